@@ -1,0 +1,114 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { afterAll, afterEach, beforeAll, inject } from 'vitest'
+import { createSandbox, type Sandbox } from '../sandbox/server'
+import { launchChromium } from './chromium'
+
+export interface AppSession {
+  sandbox: Sandbox
+  browser: Browser
+  /** Opens the app in a fresh phone-sized context; `storage` is written before the app starts. */
+  open(options?: { hash?: string; storage?: Record<string, unknown> }): Promise<Page>
+  /** Posts to the sandbox's control API. */
+  control<T = unknown>(path: string, body?: unknown): Promise<T>
+}
+
+export const PHONE = { width: 390, height: 844 }
+
+/**
+ * One sandbox and one browser per test file. A test fails on any uncaught error of a page it
+ * opened.
+ */
+export function useApp(): AppSession {
+  let contexts: BrowserContext[] = []
+  let errors: string[] = []
+  const session = {} as AppSession
+
+  beforeAll(async () => {
+    session.sandbox = await createSandbox({ staticDir: inject('distDir') })
+    session.browser = await launchChromium()
+  })
+
+  afterAll(async () => {
+    await session.browser?.close()
+    await session.sandbox?.close()
+  })
+
+  afterEach(async () => {
+    for (const c of contexts) await c.close().catch(() => undefined)
+    contexts = []
+    const found = errors
+    errors = []
+    if (found.length > 0) throw new Error('uncaught page errors:\n' + found.join('\n'))
+  })
+
+  session.open = async ({ hash = '', storage } = {}) => {
+    const context = await session.browser.newContext({
+      viewport: PHONE,
+      locale: 'zh-CN',
+      timezoneId: 'Asia/Shanghai',
+      isMobile: true,
+      hasTouch: true,
+      deviceScaleFactor: 2,
+    })
+    contexts.push(context)
+    if (storage) {
+      await context.addInitScript(
+        (entries: Record<string, string>) => {
+          if (sessionStorage.getItem('zorv-e2e-seeded')) return
+          sessionStorage.setItem('zorv-e2e-seeded', '1')
+          for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)
+        },
+        Object.fromEntries(Object.entries(storage).map(([k, v]) => [k, JSON.stringify(v)])),
+      )
+    }
+    const page = await context.newPage()
+    page.on('pageerror', (err) => errors.push(String(err?.stack ?? err)))
+    await page.goto(`${session.sandbox.url}/${hash}`)
+    return page
+  }
+
+  session.control = async <T>(path: string, body: unknown = {}) => {
+    const res = await fetch(`${session.sandbox.url}/__sandbox${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    })
+    const json = (await res.json()) as { data: T }
+    return json.data
+  }
+
+  return session
+}
+
+/** Makes the page believe the app went to the background or came back. */
+export async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
+  await page.evaluate((s) => {
+    Object.defineProperty(document, 'visibilityState', { value: s, configurable: true })
+    Object.defineProperty(document, 'hidden', { value: s === 'hidden', configurable: true })
+    document.dispatchEvent(new Event('visibilitychange'))
+  }, state)
+}
+
+/** The route of the page on top, as the address shows it. */
+export async function currentRoute(page: Page): Promise<string> {
+  return page.evaluate(() => location.hash.replace(/^#\//, '').split('?')[0])
+}
+
+/** The route of the page on top of the stack, as rendered. */
+export async function topRoute(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const shown = document.querySelectorAll('.zv-page')
+    return shown.length ? shown[shown.length - 1].getAttribute('data-route') : null
+  })
+}
+
+export async function waitForTop(page: Page, route: string, timeout = 10_000): Promise<void> {
+  await page.waitForFunction(
+    (r) => {
+      const shown = document.querySelectorAll('.zv-page')
+      return shown.length > 0 && shown[shown.length - 1].getAttribute('data-route') === r
+    },
+    route,
+    { timeout },
+  )
+}

@@ -1,0 +1,2 @@
+/** The table of named animation effects. */
+export const animate: Record<string, unknown> = {}

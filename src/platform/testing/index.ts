@@ -1,0 +1,101 @@
+import { runCleanups } from './cleanup'
+import { resetApp, dispatchAppHide, dispatchAppShow } from '../app'
+import {
+  setDeviceInfoProvider,
+  setWindowInfoProvider,
+  notifyWindowResize,
+  type DeviceInfo,
+  type WindowInfo,
+} from '../device'
+import { resetEvents } from '../events'
+import {
+  reportNetworkStatus,
+  resetNetworkListeners,
+  setNetworkStatusProvider,
+  type NetworkStatus,
+} from '../network'
+import { resetPages } from '../pages/pageStack'
+import { MemoryBackend, setStorageBackend } from '../storage'
+import { answerModal, resetUi, setUiRecorder, uiState, type UiRecord } from '../ui/uiState'
+
+export interface TestPlatform {
+  storage: MemoryBackend
+  /** Every toast, loading indicator and modal, in order. */
+  ui: UiRecord[]
+  toasts(): string[]
+  openModals(): typeof uiState.modals
+  /** Answers the top modal. */
+  answerModal(confirm?: boolean): void
+  setWindow(width: number, height: number): void
+  setDevice(info: Partial<DeviceInfo>): void
+  setNetwork(isConnected: boolean, networkType?: string): void
+  showApp(): void
+  hideApp(): void
+}
+
+function windowInfo(width: number, height: number): WindowInfo {
+  return {
+    windowWidth: width,
+    windowHeight: height,
+    screenWidth: width,
+    screenHeight: height,
+    statusBarHeight: 0,
+    pixelRatio: 2,
+    windowTop: 0,
+    windowBottom: 0,
+    safeAreaInsets: { top: 0, bottom: 0, left: 0, right: 0 },
+  }
+}
+
+/** Swaps every facility for its in-memory twin and forgets all state of an earlier test. */
+export function installTestPlatform(): TestPlatform {
+  runCleanups()
+  const storage = new MemoryBackend()
+  setStorageBackend(storage)
+  resetEvents()
+  resetPages()
+  resetUi()
+  resetApp()
+  resetNetworkListeners()
+
+  let win = windowInfo(390, 844)
+  setWindowInfoProvider(() => win)
+  let device: DeviceInfo = {
+    platform: 'android',
+    model: 'test',
+    deviceId: 'test-device',
+    system: 'Android 14',
+    userAgent: 'Mozilla/5.0 (Linux; Android 14) test',
+  }
+  setDeviceInfoProvider(() => device)
+  let net: NetworkStatus = { isConnected: true, networkType: 'wifi' }
+  setNetworkStatusProvider(() => net)
+
+  const records: UiRecord[] = []
+  setUiRecorder((r) => records.push(r))
+
+  return {
+    storage,
+    ui: records,
+    toasts: () =>
+      records.filter((r) => r.kind === 'toast').map((r) => (r as { title: string }).title),
+    openModals: () => uiState.modals,
+    answerModal(confirm = true) {
+      const top = uiState.modals[uiState.modals.length - 1]
+      if (top) answerModal(top.id, confirm)
+    },
+    setWindow(width, height) {
+      win = windowInfo(width, height)
+      notifyWindowResize()
+    },
+    setDevice(info) {
+      device = { ...device, ...info }
+    },
+    setNetwork(isConnected, networkType = isConnected ? 'wifi' : 'none') {
+      net = { isConnected, networkType }
+      reportNetworkStatus(net)
+    },
+    showApp: dispatchAppShow,
+    hideApp: dispatchAppHide,
+  }
+}

@@ -1,0 +1,2 @@
+export * from './uiState'
+export { default as UiHost } from './UiHost.vue'

@@ -1,0 +1,22 @@
+import type { ApiClient } from '@/core/api/ApiClient'
+import type { NetManager } from '@/core/net/NetManager'
+import type { WsConnection } from '@/core/socket/WsConnection'
+import type { Store } from '@/core/store'
+import type { Toolbox } from '@/core/toolbox/Toolbox'
+import type { NavResult, PageQuery } from '@/platform/pages'
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $popup: Record<string, unknown>
+    $zvfun: Toolbox
+    $net: NetManager
+    $ws: typeof WsConnection
+    $api: ApiClient
+    $store: Store
+    $animate: Record<string, unknown>
+    $router: { push(url: string): Promise<NavResult>; replace(url: string): Promise<NavResult> }
+    $query: PageQuery
+  }
+}
+
+export {}
