@@ -16,6 +16,7 @@ declare module 'vue' {
     $animate: Record<string, unknown>
     $router: { push(url: string): Promise<NavResult>; replace(url: string): Promise<NavResult> }
     $query: PageQuery
+    $t: (key: string, named?: Record<string, unknown>) => string
   }
 }
 

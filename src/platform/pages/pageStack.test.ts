@@ -33,9 +33,9 @@ function page(name: string) {
 }
 
 const table = [
-  { route: 'pages/a', component: page('a'), quit: true },
-  { route: 'pages/b', component: page('b') },
-  { route: 'pages/c', component: page('c') },
+  { route: 'pages/a', component: page('pa'), quit: true },
+  { route: 'pages/b', component: page('pb') },
+  { route: 'pages/c', component: page('pc') },
 ]
 
 function routesOfStack(): string[] {
@@ -52,24 +52,24 @@ describe('page stack', () => {
     await navigateTo({ url: '/pages/c' })
     await reLaunch({ url: '/pages/b' })
     expect(log).toEqual([
-      'a.load {}',
-      'a.show',
-      'a.ready',
-      'a.hide',
-      'b.load {"x":"1","title":"中文","u":"a%20b"}',
-      'b.show',
-      'b.ready',
-      'b.unload',
-      'a.show',
-      'a.hide',
-      'c.load {}',
-      'c.show',
-      'c.ready',
-      'c.unload',
-      'a.unload',
-      'b.load {}',
-      'b.show',
-      'b.ready',
+      'pa.load {}',
+      'pa.show',
+      'pa.ready',
+      'pa.hide',
+      'pb.load {"x":"1","title":"中文","u":"a%20b"}',
+      'pb.show',
+      'pb.ready',
+      'pb.unload',
+      'pa.show',
+      'pa.hide',
+      'pc.load {}',
+      'pc.show',
+      'pc.ready',
+      'pc.unload',
+      'pa.unload',
+      'pb.load {}',
+      'pb.show',
+      'pb.ready',
     ])
     expect(routesOfStack()).toEqual(['pages/b'])
   })
@@ -77,13 +77,13 @@ describe('page stack', () => {
   it('keeps pages below the top mounted, hidden and with their state', async () => {
     const wrapper = mountPages(table)
     await reLaunch({ url: '/pages/a' })
-    await wrapper.find('.p-a').trigger('click')
+    await wrapper.find('.p-pa').trigger('click')
     await navigateTo({ url: '/pages/b' })
     const frames = wrapper.findAll('.zv-page')
     expect(frames).toHaveLength(2)
     expect(frames[0].attributes('style')).toContain('display: none')
     await navigateBack()
-    expect(wrapper.find('.p-a').text()).toBe('1')
+    expect(wrapper.find('.p-pa').text()).toBe('1')
   })
 
   it('refuses a push beyond the greatest depth with "limit exceed", and the stack stays', async () => {
