@@ -1,6 +1,7 @@
 import { getCurrentPages, navigateBack, navigateTo, redirectTo, reLaunch } from '@/platform/pages'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { showModal, showToast } from '@/platform/ui'
+import { setClipboardData } from '@/platform/clipboard'
 import { buildConfig, configValue } from '../config/buildConfig'
 
 /**
@@ -71,6 +72,46 @@ export class Toolbox {
     if (/^https?:\/\/.+/.test(path)) return path
     if (path === '') return undefined
     return buildConfig.base_url + path
+  }
+
+  format(text: string, ...args: unknown[]): string {
+    return String(text ?? '').replace(/\{(\d+)\}/g, (_m, i: string) => {
+      const v = args[Number(i)]
+      return v === 0
+        ? '0'
+        : v === undefined || v === null || v === false || v === ''
+          ? ''
+          : String(v)
+    })
+  }
+
+  // -- page chrome and sizes
+
+  css(_pageKey = 'index', _common?: unknown): Record<string, unknown> {
+    return {}
+  }
+
+  setNavBar(_pageKey = '', _title = '', _common?: unknown): void {}
+
+  tabBarData(): { list: Array<Record<string, unknown>> } & Record<string, unknown> {
+    const common = getStorageSync<Record<string, unknown>>('common')
+    const tab = (common?.tabBarList ?? {}) as Record<string, unknown>
+    return {
+      ...tab,
+      list: Array.isArray(tab.list) ? (tab.list as Array<Record<string, unknown>>) : [],
+    }
+  }
+
+  deviceWidth(_factor: number): number | undefined {
+    return undefined
+  }
+
+  deviceHeight(_offset: number, height: number): string {
+    return `${height}px`
+  }
+
+  copy(text: string): void {
+    void setClipboardData(text)
   }
 
   updateStorageProp(key: string, prop: string, value: unknown): Record<string, unknown> {
