@@ -656,7 +656,7 @@ export const zhCN = {
   game: {
     delayCard: '延时卡',
     score_t: '记分',
-    report: '举报',
+    report: '投诉',
     record_5: '全压',
     record_11: '前注',
     record_12: '大盲注',
