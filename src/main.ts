@@ -1,4 +1,6 @@
 import './styles/global.css'
+// Before the other modules load: the stored language is in force for every text they compute.
+import './i18n/startup'
 import { createApp } from 'vue'
 import App from './App.vue'
 import { i18nPlugin } from './i18n'

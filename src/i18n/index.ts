@@ -1,26 +1,31 @@
-import { ref, type App } from 'vue'
+import type { App } from 'vue'
+import { switchLanguage } from './languageSwitch'
+import { t } from './lookup'
 
-/**
- * The app's one text lookup. Until the language packs are in, every key reads as itself.
- * `t(key, named)` gives the text of a dotted key in the current pack with its named placeholders
- * filled; positional {0}..{3} are left for the toolbox's `format`.
- */
-export type LocaleId = 'zh-CN' | 'en' | 'ko'
+export { TextLookup, fillPlaceholders } from './TextLookup'
+export { textLookup, t } from './lookup'
+export {
+  LANG_STORAGE_KEY,
+  applyStoredLocale,
+  followDocumentLanguage,
+  storedLocale,
+  switchLanguage,
+} from './languageSwitch'
+export {
+  LOCALE_IDS,
+  REFERENCE_LOCALE,
+  isLocaleId,
+  type LanguagePack,
+  type LocaleId,
+  type RunTimeTextKey,
+  type TextKey,
+  type TextValues,
+} from './types'
 
-export const textLookup = {
-  locale: ref<LocaleId>('zh-CN'),
-  t(key: string, _named?: Record<string, unknown>): string {
-    return key
-  },
-}
-
-export function t(key: string, named?: Record<string, unknown>): string {
-  return textLookup.t(key, named)
-}
-
-/** Gives the lookup to the root of the app: templates use `$t`. */
+/** Gives the lookup and the language switch to every template: `$t(key)`, `$switchLanguage(id)`. */
 export const i18nPlugin = {
   install(app: App): void {
     app.config.globalProperties.$t = t
+    app.config.globalProperties.$switchLanguage = switchLanguage
   },
 }

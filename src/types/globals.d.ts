@@ -3,6 +3,7 @@ import type { NetManager } from '@/core/net/NetManager'
 import type { WsConnection } from '@/core/socket/WsConnection'
 import type { Store } from '@/core/store'
 import type { Toolbox } from '@/core/toolbox/Toolbox'
+import type { switchLanguage, t } from '@/i18n'
 import type { NavResult, PageQuery } from '@/platform/pages'
 
 declare module 'vue' {
@@ -16,7 +17,8 @@ declare module 'vue' {
     $animate: Record<string, unknown>
     $router: { push(url: string): Promise<NavResult>; replace(url: string): Promise<NavResult> }
     $query: PageQuery
-    $t: (key: string, named?: Record<string, unknown>) => string
+    $t: typeof t
+    $switchLanguage: typeof switchLanguage
   }
 }
 

@@ -1,0 +1,62 @@
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import { useApp, waitForTop } from './harness'
+
+const SETTINGS = 'pages/setting/setting'
+
+/** Calls the language switch the way the settings page does, through the app's globals. */
+async function switchLanguage(page: Page, locale: string): Promise<void> {
+  await page.evaluate(async (id) => {
+    const root = document.querySelector('#app') as unknown as {
+      __vue_app__: {
+        config: { globalProperties: { $switchLanguage(id: string): Promise<void> } }
+      }
+    }
+    await root.__vue_app__.config.globalProperties.$switchLanguage(id)
+  }, locale)
+}
+
+const state = (page: Page) =>
+  page.evaluate(() => ({
+    lang: document.documentElement.lang,
+    stored: localStorage.getItem('lang'),
+    pages: [...document.querySelectorAll('.zv-page')].map((p) => p.getAttribute('data-route')),
+    hash: location.hash,
+  }))
+
+describe('language', () => {
+  const app = useApp()
+
+  it('switches to English and back, and starts in the stored language', async () => {
+    const page = await app.open()
+    await waitForTop(page, 'pages/loginPage/controller/startPage')
+    expect((await state(page)).lang).toBe('zh-CN')
+
+    await page.evaluate((path) => {
+      location.hash = `#/${path}?from=me`
+    }, SETTINGS)
+    await waitForTop(page, SETTINGS)
+
+    await switchLanguage(page, 'en')
+    // the settings page alone, reopened by its path
+    expect(await state(page)).toEqual({
+      lang: 'en',
+      stored: '"en"',
+      pages: [SETTINGS],
+      hash: `#/${SETTINGS}`,
+    })
+
+    await page.reload()
+    await waitForTop(page, 'pages/loginPage/controller/startPage')
+    expect((await state(page)).lang).toBe('en')
+
+    await switchLanguage(page, 'zh-CN')
+    expect(await state(page)).toMatchObject({ lang: 'zh-CN', stored: '"zh-CN"' })
+  })
+
+  it('starts in Chinese when the stored choice is none of the three languages', async () => {
+    const page = await app.open({ storage: { lang: 'fr' } })
+    await waitForTop(page, 'pages/loginPage/controller/startPage')
+    expect(await state(page)).toMatchObject({ lang: 'zh-CN', stored: '"fr"' })
+  })
+})

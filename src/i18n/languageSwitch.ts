@@ -1,0 +1,56 @@
+import { watch, type WatchStopHandle } from 'vue'
+import { getCurrentPages, reLaunch } from '@/platform/pages'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { hideLoading, showLoading } from '@/platform/ui'
+import { textLookup } from './lookup'
+import { isLocaleId, REFERENCE_LOCALE, type LocaleId } from './types'
+
+/** The storage key of the language the user chose last. */
+export const LANG_STORAGE_KEY = 'lang'
+
+/** The stored choice, when it is one of the three languages. */
+export function storedLocale(): LocaleId | undefined {
+  const value = getStorageSync<unknown>(LANG_STORAGE_KEY)
+  return isLocaleId(value) ? value : undefined
+}
+
+/**
+ * Start-up: the stored choice when there is a valid one, else Chinese. The settings page marks the
+ * stored choice as the one in force, so the texts agree with that mark from the first screen on.
+ */
+export function applyStoredLocale(): LocaleId {
+  const locale = storedLocale() ?? REFERENCE_LOCALE
+  textLookup.locale.value = locale
+  return locale
+}
+
+/**
+ * The language switch of the settings page. Choosing the language already in force does the same:
+ * it stores it again and relaunches the page. Pages opened later build their texts in the new
+ * language; the relaunch rebuilds the page on top and closes every other one.
+ */
+export async function switchLanguage(locale: LocaleId): Promise<void> {
+  if (!isLocaleId(locale)) return
+  textLookup.locale.value = locale
+  showLoading({ title: textLookup.translate('common.loading') })
+  setStorageSync(LANG_STORAGE_KEY, locale)
+  hideLoading()
+  const top = getCurrentPages().at(-1)
+  if (top) await reLaunch({ url: '/' + top.route })
+}
+
+/**
+ * Keeps the document's `lang` attribute on the current language, for screen readers and for the
+ * browser's own choice of fonts and hyphenation.
+ */
+export function followDocumentLanguage(
+  root: HTMLElement = document.documentElement,
+): WatchStopHandle {
+  return watch(
+    textLookup.locale,
+    (locale) => {
+      root.lang = locale
+    },
+    { immediate: true, flush: 'sync' },
+  )
+}
