@@ -1,9 +1,11 @@
+import type { Animate, AnimationState } from '@/core/animate'
 import type { ApiClient } from '@/core/api/ApiClient'
 import type { NetManager } from '@/core/net/NetManager'
 import type { WsConnection } from '@/core/socket/WsConnection'
 import type { Store } from '@/core/store'
 import type { Toolbox } from '@/core/toolbox/Toolbox'
 import type { NavResult, PageQuery } from '@/platform/pages'
+import type { Directive } from 'vue'
 
 declare module 'vue' {
   interface ComponentCustomProperties {
@@ -13,10 +15,13 @@ declare module 'vue' {
     $ws: typeof WsConnection
     $api: ApiClient
     $store: Store
-    $animate: Record<string, unknown>
+    $animate: Animate
     $router: { push(url: string): Promise<NavResult>; replace(url: string): Promise<NavResult> }
     $query: PageQuery
     $t: (key: string, named?: Record<string, unknown>) => string
+  }
+  interface GlobalDirectives {
+    vAnimation: Directive<HTMLElement, AnimationState | null | undefined>
   }
 }
 
