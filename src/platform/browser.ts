@@ -51,9 +51,14 @@ export async function openURL(url: string): Promise<boolean> {
   }
 }
 
-/** Keeps only what a dialler reads, so a number can never become another kind of address. */
+/**
+ * The digits of a phone number with its usual separators dropped; anything else (letters, a
+ * scheme) refuses the number, so it can never become another kind of address.
+ */
 export function cleanPhoneNumber(phoneNumber: unknown): string {
-  return String(phoneNumber ?? '').replace(/[^0-9+*#]/g, '')
+  const text = String(phoneNumber ?? '')
+  if (/[^0-9+*#\-\s().]/.test(text)) return ''
+  return text.replace(/[^0-9+*#]/g, '')
 }
 
 export async function makePhoneCall(phoneNumber: string): Promise<boolean> {

@@ -109,14 +109,14 @@ const SWING_TURNS = [15, -10, 5, -5, 0]
 const swing: Effect = ((...args: unknown[]) => {
   const r = resolve(args, 800)
   const d = Math.floor(r.duration / 5)
+  const turn = (i: number) => {
+    const a = createAnimation({ duration: d, timingFunction: 'ease-in-out' })
+    if (i === 0) a.opacity(1)
+    r.set(a.rotate(SWING_TURNS[i]).step().export())
+  }
   setTimer(() => {
-    SWING_TURNS.forEach((deg, i) => {
-      setTimer(() => {
-        const a = createAnimation({ duration: d, timingFunction: 'ease-in-out' })
-        if (i === 0) a.opacity(1)
-        r.set(a.rotate(deg).step().export())
-      }, i * d)
-    })
+    turn(0)
+    for (let i = 1; i < SWING_TURNS.length; i++) setTimer(() => turn(i), i * d)
   }, r.delay)
 }) as Effect
 
