@@ -239,3 +239,12 @@ describe('page paths', () => {
     expect(zv.objToQuery({ a: 1, b: 'x y', c: '中' })).toBe('a=1&b=x y&c=中')
   })
 })
+
+describe('toLogin', () => {
+  it('asks for a path no route serves, so the stack stays as it is', async () => {
+    zv.toLogin()
+    await flush()
+    expect(stack()).toEqual(['pages/a'])
+    expect(zv.isNavigating).toBe(false)
+  })
+})

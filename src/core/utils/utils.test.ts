@@ -8,7 +8,10 @@ import { setStorageSync } from '@/platform/storage'
 import { store } from '@/core/store'
 import {
   compressImages,
+  device,
+  entry,
   formatDate,
+  get,
   isWechat,
   jsonUrl,
   openimg,
@@ -214,5 +217,20 @@ describe('share', () => {
     expect(setShareInfo({ title: '我的', image: '/me.png' }).path).toBe(
       '/pages/mainControll?spm=0.1.0.',
     )
+  })
+})
+
+describe('platform record of the browser build', () => {
+  it('get refuses with a toast, device names the platform, entry keeps the first address on iOS', () => {
+    const t = installTestPlatform()
+    expect(get()).toBe('')
+    expect(t.toasts()).toEqual(['暂不支持该平台'])
+    expect(device()).toBe('android')
+    const first = entry()
+    expect(first).toBe(location.href)
+    t.setDevice({ platform: 'ios' })
+    const kept = entry()
+    history.replaceState(null, '', '#/pages/other')
+    expect(entry()).toBe(kept)
   })
 })
