@@ -12,7 +12,7 @@ import { net } from './core/net/NetManager'
 import { WsConnection } from './core/socket/WsConnection'
 import { api } from './core/api/ApiClient'
 import { referralMixin } from './app/referral'
-import { animate } from './core/animate'
+import { animate, vAnimation } from './core/animate'
 
 // Loading the modules above made the single instances; install them in the app's order.
 const app = createApp(App)
@@ -25,5 +25,6 @@ app.config.globalProperties.$ws = WsConnection
 app.config.globalProperties.$api = api
 app.config.globalProperties.$store = store
 app.config.globalProperties.$animate = animate
+app.directive('animation', vAnimation)
 app.use(i18nPlugin)
 app.mount('#app')

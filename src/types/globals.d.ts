@@ -1,3 +1,4 @@
+import type { Animate, AnimationState } from '@/core/animate'
 import type { ApiClient } from '@/core/api/ApiClient'
 import type { NetManager } from '@/core/net/NetManager'
 import type { WsConnection } from '@/core/socket/WsConnection'
@@ -5,6 +6,7 @@ import type { Store } from '@/core/store'
 import type { Toolbox } from '@/core/toolbox/Toolbox'
 import type { switchLanguage, t } from '@/i18n'
 import type { NavResult, PageQuery } from '@/platform/pages'
+import type { Directive } from 'vue'
 
 declare module 'vue' {
   interface ComponentCustomProperties {
@@ -14,11 +16,14 @@ declare module 'vue' {
     $ws: typeof WsConnection
     $api: ApiClient
     $store: Store
-    $animate: Record<string, unknown>
+    $animate: Animate
     $router: { push(url: string): Promise<NavResult>; replace(url: string): Promise<NavResult> }
     $query: PageQuery
     $t: typeof t
     $switchLanguage: typeof switchLanguage
+  }
+  interface GlobalDirectives {
+    vAnimation: Directive<HTMLElement, AnimationState | null | undefined>
   }
 }
 

@@ -17,6 +17,7 @@ import {
 import { resetPages } from '../pages/pageStack'
 import { MemoryBackend, setStorageBackend } from '../storage'
 import { answerModal, resetUi, setUiRecorder, uiState, type UiRecord } from '../ui/uiState'
+import { installFacilityTwins } from './facilities'
 
 export interface TestPlatform {
   storage: MemoryBackend
@@ -57,6 +58,7 @@ export function installTestPlatform(): TestPlatform {
   resetUi()
   resetApp()
   resetNetworkListeners()
+  installFacilityTwins()
 
   let win = windowInfo(390, 844)
   setWindowInfoProvider(() => win)

@@ -1,0 +1,33 @@
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { cardIds, CARD_STYLES, drawCard } from './assets/cards'
+import { encodePng } from './assets/png'
+import { renderSound, SOUND_NAMES } from './assets/sounds'
+
+/**
+ * Writes the app's generated stand-in artwork into public/static: the card faces of the three
+ * card styles (public/static/match/type<n>/<id>.png) and the table sounds
+ * (public/static/audio/<name>.mp3). Run with `npm run assets`; the outputs are committed.
+ */
+const root = join(import.meta.dirname, '..', 'public', 'static')
+let bytes = 0
+
+for (const style of Object.keys(CARD_STYLES).map(Number)) {
+  const dir = join(root, 'match', `type${style}`)
+  mkdirSync(dir, { recursive: true })
+  for (const id of cardIds()) {
+    const png = encodePng(drawCard(id, style))
+    writeFileSync(join(dir, `${id}.png`), png)
+    bytes += png.length
+  }
+}
+
+const audio = join(root, 'audio')
+mkdirSync(audio, { recursive: true })
+for (const name of SOUND_NAMES) {
+  const mp3 = renderSound(name)
+  writeFileSync(join(audio, `${name}.mp3`), mp3)
+  bytes += mp3.length
+}
+
+console.log(`assets written: ${(bytes / 1024).toFixed(0)} KiB`)
