@@ -1,3 +1,4 @@
+import { t } from '@/i18n'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Toolbox } from './Toolbox'
 
@@ -30,11 +31,11 @@ describe('formatTime', () => {
     [MOMENT, 'MM/DD', '03/05'],
     [MOMENT, 'HH:mm', '10:20'],
     [Date.UTC(2024, 0, 1, 16, 5, 9), 'HH:mm:ss MM', '00:05:09 01'],
-    ['2024-03-05 10:20:30', undefined, 'comp.invalidTime'],
-    [null, undefined, 'comp.invalidTime'],
-    [undefined, undefined, 'comp.invalidTime'],
-    ['', undefined, 'comp.invalidTime'],
-    [8.64e15 + 1, undefined, 'comp.invalidTime'],
+    ['2024-03-05 10:20:30', undefined, t('comp.invalidTime')],
+    [null, undefined, t('comp.invalidTime')],
+    [undefined, undefined, t('comp.invalidTime')],
+    ['', undefined, t('comp.invalidTime')],
+    [8.64e15 + 1, undefined, t('comp.invalidTime')],
   ])('formatTime(%j, %j) is %j', (value, pattern, expected) => {
     expect(zv.formatTime(value, pattern)).toBe(expected)
   })
@@ -60,9 +61,9 @@ describe('timeFormat', () => {
 
 describe('days', () => {
   it('timestampToWeek says today for today and the weekday otherwise', () => {
-    expect(zv.timestampToWeek(local(2024, 3, 5, 23, 59))).toBe('comp.today')
-    expect(zv.timestampToWeek(local(2024, 3, 6, 0, 0))).toBe('comp.wed')
-    expect(zv.timestampToWeek(local(2024, 3, 3, 12))).toBe('comp.sun')
+    expect(zv.timestampToWeek(local(2024, 3, 5, 23, 59))).toBe(t('comp.today'))
+    expect(zv.timestampToWeek(local(2024, 3, 6, 0, 0))).toBe(t('comp.wed'))
+    expect(zv.timestampToWeek(local(2024, 3, 3, 12))).toBe(t('comp.sun'))
   })
 
   it.each([

@@ -1,6 +1,6 @@
 import { api as apiClient, type ApiOptions } from '../api/ApiClient'
 import { buildConfig, configValue } from '../config/buildConfig'
-import { t } from '@/i18n'
+import { textLookup } from '@/i18n'
 import * as pages from '@/platform/pages'
 import * as storage from '@/platform/storage'
 import * as ui from '@/platform/ui'
@@ -115,7 +115,10 @@ export function defaultDeps(): ToolboxDeps {
       setStorage: (key, value) => storage.setStorage(key, value),
     },
     api: { post: (options) => apiClient.post(options) },
-    texts: { t: (key, named) => t(key, named) },
+    texts: {
+      t: (key, named) =>
+        textLookup.translate(key, named as Parameters<typeof textLookup.translate>[1]),
+    },
     config: {
       value: (key) => configValue(key),
       get base_url() {

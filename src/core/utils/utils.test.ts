@@ -1,3 +1,4 @@
+import { t as text } from '@/i18n'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { getCurrentPages, reLaunch, navigateTo, settled } from '@/platform/pages'
@@ -108,7 +109,7 @@ describe('to and jsonUrl', () => {
     const t = installTestPlatform()
     expect(jsonUrl(query)).toBeUndefined()
     expect(t.ui).toEqual([
-      { kind: 'toast', title: 'paramErr', icon: 'none', duration: 1000, mask: true },
+      { kind: 'toast', title: text('paramErr'), icon: 'none', duration: 1000, mask: true },
     ])
   })
 
@@ -121,13 +122,13 @@ describe('formatDate', () => {
   // 2024-03-05 15:30:00 in Shanghai
   const NOW = new Date(2024, 2, 5, 15, 30, 0).getTime()
   it.each([
-    ['2024-03-05 15:29:30', 'comp.justNow'],
-    ['2024-03-05 15:31:00', 'comp.justNow'],
-    ['2024-03-05 15:25:00', '5comp.minutesAgo'],
-    ['2024-03-05 12:05:00', 'comp.pm12:05'],
-    ['2024-03-05 09:05:00', 'comp.am09:05'],
-    ['2024-03-05 00:10:00', 'comp.am00:10'],
-    ['2024-03-04 18:00:00', 'comp.yesterday comp.pm18:00'],
+    ['2024-03-05 15:29:30', text('comp.justNow')],
+    ['2024-03-05 15:31:00', text('comp.justNow')],
+    ['2024-03-05 15:25:00', '5' + text('comp.minutesAgo')],
+    ['2024-03-05 12:05:00', text('comp.pm') + '12:05'],
+    ['2024-03-05 09:05:00', text('comp.am') + '09:05'],
+    ['2024-03-05 00:10:00', text('comp.am') + '00:10'],
+    ['2024-03-04 18:00:00', text('comp.yesterday') + ' ' + text('comp.pm') + '18:00'],
     ['2024-01-20 08:00:00', '01-20 08:00'],
     ['2023-12-31 23:59:00', '2023-12-31 23:59'],
     ['', ''],
@@ -136,7 +137,7 @@ describe('formatDate', () => {
   })
 
   it('reads milliseconds for any other kind', () => {
-    expect(formatDate(NOW - 30_000, 'ms', NOW)).toBe('comp.justNow')
+    expect(formatDate(NOW - 30_000, 'ms', NOW)).toBe(text('comp.justNow'))
     expect(formatDate(new Date(2024, 1, 1, 7, 8).getTime(), 'ms', NOW)).toBe('02-01 07:08')
   })
 })
