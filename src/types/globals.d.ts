@@ -1,5 +1,6 @@
 import type { ApiClient } from '@/core/api/ApiClient'
 import type { NetManager } from '@/core/net/NetManager'
+import type { PopupService } from '@/core/popup'
 import type { WsConnection } from '@/core/socket/WsConnection'
 import type { Store } from '@/core/store'
 import type { Toolbox } from '@/core/toolbox/Toolbox'
@@ -7,7 +8,7 @@ import type { NavResult, PageQuery } from '@/platform/pages'
 
 declare module 'vue' {
   interface ComponentCustomProperties {
-    $popup: Record<string, unknown>
+    $popup: PopupService
     $zvfun: Toolbox
     $net: NetManager
     $ws: typeof WsConnection
