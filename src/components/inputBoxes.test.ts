@@ -10,8 +10,6 @@ import zvPlainEditBox from './zvPlainEditBox.vue'
 interface CodeBox {
   inputData: string
   text: string
-  codeText: string
-  codeSize: number
   btnStateChange(): void
   stopTimer(): void
 }
@@ -35,6 +33,12 @@ function inForm<T>(component: unknown, props: Record<string, unknown> = {}) {
   return { wrapper, box: () => box.value as T, sent }
 }
 
+/** What the code button reads, and its text size. */
+function button(wrapper: ReturnType<typeof inForm>['wrapper']) {
+  const el = wrapper.find('.zv-code__btn-text').element as HTMLElement
+  return { text: el.textContent?.trim(), size: el.style.fontSize }
+}
+
 describe('zvEditBoxRight countdown', () => {
   beforeEach(() => {
     vi.useFakeTimers()
@@ -44,19 +48,18 @@ describe('zvEditBoxRight countdown', () => {
   })
 
   it('reads 60 at once, counts down a second at a time and rests again after 61 s', async () => {
-    const { box } = inForm<CodeBox>(zvEditBoxRight, { type: '1' })
-    expect(box().codeText).toBe('获取验证码')
-    expect(box().codeSize).toBe(34)
+    const { wrapper, box } = inForm<CodeBox>(zvEditBoxRight, { type: '1' })
+    const after = async (ms: number) => {
+      vi.advanceTimersByTime(ms)
+      await nextTick()
+      return button(wrapper)
+    }
+    expect(button(wrapper)).toEqual({ text: '获取验证码', size: 'calc(34 * var(--rpx))' })
     box().btnStateChange()
-    expect(box().codeText).toBe('60')
-    expect(box().codeSize).toBe(37)
-    vi.advanceTimersByTime(1000)
-    expect(box().codeText).toBe('59')
-    vi.advanceTimersByTime(59_000)
-    expect(box().codeText).toBe('0')
-    vi.advanceTimersByTime(1000)
-    expect(box().codeText).toBe('获取验证码')
-    expect(box().codeSize).toBe(34)
+    expect(await after(0)).toEqual({ text: '60', size: 'calc(37 * var(--rpx))' })
+    expect((await after(1000)).text).toBe('59')
+    expect((await after(59_000)).text).toBe('0')
+    expect(await after(1000)).toEqual({ text: '获取验证码', size: 'calc(34 * var(--rpx))' })
     expect(vi.getTimerCount()).toBe(0)
   })
 
@@ -65,23 +68,26 @@ describe('zvEditBoxRight countdown', () => {
     await wrapper.find('.zv-code__btn').trigger('click')
     box().btnStateChange()
     vi.advanceTimersByTime(10_000)
-    expect(box().codeText).toBe('50')
+    await nextTick()
+    expect(button(wrapper).text).toBe('50')
 
     await wrapper.find('.zv-code__btn-text').trigger('click')
     expect(sent).toEqual([{}, {}])
     box().btnStateChange()
     vi.advanceTimersByTime(1000)
-    expect(box().codeText).toBe('49')
+    await nextTick()
+    expect(button(wrapper).text).toBe('49')
     expect(vi.getTimerCount()).toBe(1)
   })
 
-  it('stopTimer keeps the shown seconds; unmounting the box stops its timer', () => {
+  it('stopTimer keeps the shown seconds; unmounting the box stops its timer', async () => {
     const { wrapper, box } = inForm<CodeBox>(zvEditBoxRight, { type: '1' })
     box().btnStateChange()
     vi.advanceTimersByTime(3000)
     box().stopTimer()
     vi.advanceTimersByTime(5000)
-    expect(box().codeText).toBe('57')
+    await nextTick()
+    expect(button(wrapper).text).toBe('57')
 
     const other = inForm<CodeBox>(zvEditBoxRight, { type: '1' })
     other.box().btnStateChange()

@@ -4,8 +4,6 @@ import AnimatedDateSelector from './AnimatedDateSelector.vue'
 import DateSelector from './DateSelector.vue'
 
 interface Selector {
-  isOpen: boolean
-  selectedDate: string | undefined
   selectDate(value: string, index: number): void
   show(value: string): void
   startAni(): void
@@ -54,7 +52,7 @@ describe.each([
     // show neither opens nor closes the list
     api(sel).show(days[2])
     await sel.vm.$nextTick()
-    expect(api(sel).isOpen).toBe(true)
+    expect(sel.find('[role="listbox"]').exists()).toBe(true)
     expect(sel.find('[aria-selected="true"]').text()).toBe(days[2])
   })
 
@@ -77,7 +75,7 @@ describe('AnimatedDateSelector entrance', () => {
     const root = sel.element as HTMLElement
     expect(root.style.opacity).toBe('0')
     await box(sel).trigger('click')
-    expect(api(sel).isOpen).toBe(true)
+    expect(sel.find('[role="listbox"]').exists()).toBe(true)
 
     api(sel).startAni()
     await sel.vm.$nextTick()

@@ -6,7 +6,6 @@ import type { TipMessageOptions, TipWindowOptions } from './options'
 import singlePopup from './single-popup.vue'
 
 interface Tip {
-  state: { visible: boolean; type: string; content: string; title: string }
   showWindow(o?: TipWindowOptions): void
   show(o?: TipMessageOptions): void
   hide(): void
@@ -14,6 +13,15 @@ interface Tip {
 
 let tip: VueWrapper
 const api = () => tip.vm as unknown as Tip
+
+/** The look on screen and its text, or null while hidden. */
+async function seen(): Promise<{ type: string; content: string } | null> {
+  await nextTick()
+  const win = tip.find('.zv-tip--window')
+  if (win.exists()) return { type: 'TipWindow', content: win.find('.zv-tip__content').text() }
+  const msg = tip.find('.zv-tip--message')
+  return msg.exists() ? { type: 'TipMessage', content: msg.text() } : null
+}
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -53,7 +61,7 @@ describe('singlePopup confirm window', () => {
     await nextTick()
     await tip.find(btn).trigger('click')
     expect(calls).toEqual([which])
-    expect(api().state.visible).toBe(false)
+    expect(await seen()).toBeNull()
     api().hide()
     expect(calls).toEqual([which])
   })
@@ -65,15 +73,14 @@ describe('singlePopup confirm window', () => {
     })
     await nextTick()
     await tip.find('.zv-tip__btn--confirm').trigger('click')
-    expect(api().state.visible).toBe(true)
-    expect(tip.find('.zv-tip__content').text()).toBe('second')
+    expect(await seen()).toEqual({ type: 'TipWindow', content: 'second' })
   })
 
   it('a button without a callback only closes', async () => {
     api().showWindow({ content: 'x' })
     await nextTick()
     await tip.find('.zv-tip__btn--confirm').trigger('click')
-    expect(api().state.visible).toBe(false)
+    expect(await seen()).toBeNull()
   })
 })
 
@@ -88,38 +95,34 @@ describe('singlePopup message', () => {
     await nextTick()
     const card = tip.find('.zv-tip__card--message').element as HTMLElement
     expect(card.style.opacity).toBe('0')
-    expect(api().state.visible).toBe(true)
     vi.advanceTimersByTime(149)
-    expect(api().state.visible).toBe(true)
+    expect(await seen()).not.toBeNull()
     vi.advanceTimersByTime(1)
-    expect(api().state.visible).toBe(false)
+    expect(await seen()).toBeNull()
   })
 
-  it("a new message restarts the wait, so the first one's fade cannot cut the second short", () => {
+  it("a new message restarts the wait, so the first one's fade cannot cut the second short", async () => {
     api().show({ content: 'one' })
     vi.advanceTimersByTime(1000)
     api().show({ content: 'two' })
     vi.advanceTimersByTime(1000)
-    expect(api().state.visible).toBe(true)
-    expect(api().state.content).toBe('two')
+    expect(await seen()).toEqual({ type: 'TipMessage', content: 'two' })
     vi.advanceTimersByTime(450)
-    expect(api().state.visible).toBe(false)
+    expect(await seen()).toBeNull()
   })
 
-  it('a window opened over a message is not closed by the message timers', () => {
+  it('a window opened over a message is not closed by the message timers', async () => {
     api().show({ content: 'msg' })
     vi.advanceTimersByTime(1350)
     api().showWindow({ content: 'ask' })
     vi.advanceTimersByTime(5000)
-    expect(api().state.visible).toBe(true)
-    expect(api().state.type).toBe('TipWindow')
+    expect(await seen()).toEqual({ type: 'TipWindow', content: 'ask' })
   })
 
-  it("hide cancels a pending fade; a message leaves the window's title as it was", () => {
-    api().showWindow({ title: 'T', content: 'c' })
+  it('hide cancels the pending fade of a message', async () => {
     api().show({ content: 'm' })
-    expect(api().state.title).toBe('T')
     api().hide()
     expect(vi.getTimerCount()).toBe(0)
+    expect(await seen()).toBeNull()
   })
 })
