@@ -6,6 +6,8 @@ import type { TestProject } from 'vitest/node'
 declare module 'vitest' {
   export interface ProvidedContext {
     distDir: string
+    /** The page of every shared component, built apart from the app. */
+    componentsDir: string
   }
 }
 
@@ -24,4 +26,19 @@ export default async function setup(project: TestProject): Promise<void> {
   )
   await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } })
   project.provide('distDir', outDir)
+
+  const fixtures = join(root, 'e2e', 'fixtures')
+  const componentsDir = join(root, '.test-results', 'e2e-components')
+  await build({
+    root: fixtures,
+    configFile: join(root, 'vite.config.ts'),
+    logLevel: 'warn',
+    publicDir: join(fixtures, 'public'),
+    build: {
+      outDir: componentsDir,
+      emptyOutDir: true,
+      rollupOptions: { input: join(fixtures, 'components.html') },
+    },
+  })
+  project.provide('componentsDir', componentsDir)
 }

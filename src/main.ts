@@ -13,9 +13,11 @@ import { WsConnection } from './core/socket/WsConnection'
 import { api } from './core/api/ApiClient'
 import { referralMixin } from './app/referral'
 import { animate, vAnimation } from './core/animate'
+import singlePopup from './components/zv-single-popup/single-popup.vue'
 
 // Loading the modules above made the single instances; install them in the app's order.
 const app = createApp(App)
+popup.setView(singlePopup)
 app.config.globalProperties.$popup = popup
 installRouter(app)
 app.use(referralMixin)

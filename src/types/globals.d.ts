@@ -1,6 +1,7 @@
 import type { Animate, AnimationState } from '@/core/animate'
 import type { ApiClient } from '@/core/api/ApiClient'
 import type { NetManager } from '@/core/net/NetManager'
+import type { PopupService } from '@/core/popup'
 import type { WsConnection } from '@/core/socket/WsConnection'
 import type { Store } from '@/core/store'
 import type { Toolbox } from '@/core/toolbox/Toolbox'
@@ -10,7 +11,7 @@ import type { Directive } from 'vue'
 
 declare module 'vue' {
   interface ComponentCustomProperties {
-    $popup: Record<string, unknown>
+    $popup: PopupService
     $zvfun: Toolbox
     $net: NetManager
     $ws: typeof WsConnection

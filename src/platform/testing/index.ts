@@ -18,6 +18,10 @@ import { resetPages } from '../pages/pageStack'
 import { MemoryBackend, setStorageBackend } from '../storage'
 import { answerModal, resetUi, setUiRecorder, uiState, type UiRecord } from '../ui/uiState'
 import { installFacilityTwins } from './facilities'
+import { setSavedFilesFacility } from '../savedFiles'
+import { setQrRenderer } from '../qrcode'
+import { MemorySavedFiles } from './savedFiles'
+import { recordingQrRenderer } from './qrcode'
 
 export interface TestPlatform {
   storage: MemoryBackend
@@ -32,6 +36,10 @@ export interface TestPlatform {
   setNetwork(isConnected: boolean, networkType?: string): void
   showApp(): void
   hideApp(): void
+  /** Downloads and saved files (the picture cache's store). */
+  savedFiles: MemorySavedFiles
+  /** Every text a QR code was drawn for, in order. */
+  qrTexts: string[]
 }
 
 function windowInfo(width: number, height: number): WindowInfo {
@@ -76,6 +84,11 @@ export function installTestPlatform(): TestPlatform {
   const records: UiRecord[] = []
   setUiRecorder((r) => records.push(r))
 
+  const savedFiles = new MemorySavedFiles()
+  setSavedFilesFacility(savedFiles)
+  const qrTexts: string[] = []
+  setQrRenderer(recordingQrRenderer(qrTexts))
+
   return {
     storage,
     ui: records,
@@ -99,5 +112,7 @@ export function installTestPlatform(): TestPlatform {
     },
     showApp: dispatchAppShow,
     hideApp: dispatchAppHide,
+    savedFiles,
+    qrTexts,
   }
 }
