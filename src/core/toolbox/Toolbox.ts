@@ -3,6 +3,7 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { showModal, showToast } from '@/platform/ui'
 import { setClipboardData } from '@/platform/clipboard'
 import { buildConfig, configValue } from '../config/buildConfig'
+import * as keys from './keys'
 
 /**
  * The app's kit of small shared operations, one instance (`$zvfun`) for every page and service.
@@ -15,6 +16,28 @@ export class Toolbox {
   severTime: number | undefined = undefined
 
   // -- keys of the socket logins and the server clock
+
+  getPassword(length = 8): string {
+    return keys.getPassword(length)
+  }
+
+  getaseKeyLobby(): string {
+    return keys.getaseKeyLobby()
+  }
+
+  getaseKeyGame(): string {
+    return keys.getaseKeyGame()
+  }
+
+  /** The lobby frame key for the given lobby lock key (the manager's `lockKey`). */
+  getaseKeyLobbyWS(lockKey: string): string {
+    return keys.getaseKeyLobbyWS(lockKey)
+  }
+
+  /** The game frame key for the given game lock key (the manager's `lockKey2`). */
+  getaseKeyGameWS(lockKey: string): string {
+    return keys.getaseKeyGameWS(lockKey)
+  }
 
   setSeverTime(serverTime: number): void {
     this.severTime = Date.now() - Number(serverTime)

@@ -17,6 +17,9 @@ import {
 import { resetPages } from '../pages/pageStack'
 import { MemoryBackend, setStorageBackend } from '../storage'
 import { answerModal, resetUi, setUiRecorder, uiState, type UiRecord } from '../ui/uiState'
+import { installAppPackageTwin, type AppPackageTwin } from './appPackage'
+import { installHttpTwin, type HttpTwin } from './http'
+import { installSocketTwin, type SocketTwin } from './socket'
 
 export interface TestPlatform {
   storage: MemoryBackend
@@ -31,6 +34,12 @@ export interface TestPlatform {
   setNetwork(isConnected: boolean, networkType?: string): void
   showApp(): void
   hideApp(): void
+  /** The app's HTTP requests, answered by the test. */
+  http: HttpTwin
+  /** The app's sockets, played by the test. */
+  sockets: SocketTwin
+  /** The app's package: version, downloads, installs and restarts. */
+  appPackage: AppPackageTwin
 }
 
 function windowInfo(width: number, height: number): WindowInfo {
@@ -71,6 +80,10 @@ export function installTestPlatform(): TestPlatform {
   let net: NetworkStatus = { isConnected: true, networkType: 'wifi' }
   setNetworkStatusProvider(() => net)
 
+  const http = installHttpTwin()
+  const sockets = installSocketTwin()
+  const appPackage = installAppPackageTwin()
+
   const records: UiRecord[] = []
   setUiRecorder((r) => records.push(r))
 
@@ -97,5 +110,8 @@ export function installTestPlatform(): TestPlatform {
     },
     showApp: dispatchAppShow,
     hideApp: dispatchAppHide,
+    http,
+    sockets,
+    appPackage,
   }
 }
