@@ -100,7 +100,7 @@ describe('core calls', () => {
     const res = await fetch(sandbox.url + '/api/lobby/user/userinfo', {
       method: 'POST',
       headers: { Authorization: 'Bearer ' + token, 'Content-Type': 'application/octet-stream' },
-      body: encodeMessage('UserInfoC2S', { platId: 1001 }),
+      body: Buffer.from(encodeMessage('UserInfoC2S', { platId: 1001 })),
     })
     const reply = (await res.json()) as { code: number; data: Record<string, unknown> }
     expect(reply.code).toBe(200)

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto'
 import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { join } from 'node:path'
+import protobuf from 'protobufjs'
 
 /**
  * Generates the runtime module and the type declarations of each message catalogue
@@ -66,9 +67,49 @@ async function generate(file: string): Promise<boolean> {
   return true
 }
 
+interface JsonNamespace {
+  nested?: Record<string, JsonNamespace & { fields?: Record<string, { type: string }> }>
+}
+
+/**
+ * The messages whose records may hold a secret at any depth (a field named like a token, lock
+ * key, password or code): the sockets mask only those in their console lines.
+ */
+async function writeSensitive(files: string[]): Promise<void> {
+  const { isSecretField } = await import('../src/core/net/redact.ts')
+  const fields = new Map<string, Record<string, { type: string }>>()
+  for (const file of files) {
+    const root = protobuf.loadSync(join(protoDir, file)).toJSON() as JsonNamespace
+    const walk = (ns: JsonNamespace | undefined) => {
+      for (const [name, child] of Object.entries(ns?.nested ?? {})) {
+        if (child.fields) fields.set(name, { ...(fields.get(name) ?? {}), ...child.fields })
+        walk(child)
+      }
+    }
+    walk(root)
+  }
+  const memo = new Map<string, boolean>()
+  const sensitive = (name: string, path: Set<string>): boolean => {
+    if (memo.has(name)) return memo.get(name)!
+    if (path.has(name)) return false
+    path.add(name)
+    const own = fields.get(name) ?? {}
+    const result = Object.entries(own).some(
+      ([field, f]) => isSecretField(field) || (fields.has(f.type) && sensitive(f.type, path)),
+    )
+    path.delete(name)
+    memo.set(name, result)
+    return result
+  }
+  const names = [...fields.keys()].filter((n) => sensitive(n, new Set())).sort()
+  writeFileSync(join(outDir, 'sensitive.json'), JSON.stringify(names))
+}
+
 const protos = existsSync(protoDir) ? readdirSync(protoDir).filter((f) => f.endsWith('.proto')) : []
 if (protos.length > 0) mkdirSync(outDir, { recursive: true })
 const made = await Promise.all(protos.map(generate))
+if (protos.length > 0 && (made.some(Boolean) || !existsSync(join(outDir, 'sensitive.json'))))
+  await writeSensitive(protos)
 console.log(
   `message catalogues: ${protos
     .map((p, i) => `${p} ${made[i] ? 'generated' : 'up to date'}`)

@@ -1,6 +1,6 @@
 import { getDeviceInfo } from '@/platform/device'
 import { openAppLink, openInSystemBrowser } from '@/platform/appPackage'
-import { showModal } from '@/platform/ui'
+import { showModal } from '@/platform/ui/uiState'
 import { api } from '../api/ApiClient'
 import { compareVersion, getAppVersion, updataVersion } from './version'
 

@@ -1,7 +1,7 @@
 import { sha256 } from '@noble/hashes/sha2.js'
 import { bytesToHex } from '@noble/hashes/utils.js'
 import { downloadFile, getAppVersionName, installPackage, restartApp } from '@/platform/appPackage'
-import { hideLoading, showLoading, showToast } from '@/platform/ui'
+import { hideLoading, showLoading, showToast } from '@/platform/ui/uiState'
 import { buildConfig } from '../config/buildConfig'
 
 /** 1 when a is newer, -1 when b is, 0 when they count as equal (numbers, not texts). */

@@ -39,14 +39,22 @@ export class CommandCodec {
    * without a client message.
    */
   encode(record: object | null | undefined, cmd: CommandId): Uint8Array {
-    const type = clientType(cmd)
-    const bytes = type.encode(type.fromObject((record ?? {}) as Record<string, unknown>)).finish()
-    // The writer may hand out a view of a larger pooled buffer (Node's Buffer pool).
+    const bytes = this.encodeView(record, cmd)
+    // The writer hands out views of a pooled buffer; the caller gets bytes of its own.
     return bytes.byteOffset === 0 &&
       bytes.byteLength === bytes.buffer.byteLength &&
       bytes.constructor === Uint8Array
       ? bytes
       : new Uint8Array(bytes)
+  }
+
+  /**
+   * The encoding as the writer hands it out: possibly a view of a shared pool, valid only until
+   * the next encoding. For callers that copy it at once (the socket frame).
+   */
+  encodeView(record: object | null | undefined, cmd: CommandId): Uint8Array {
+    const type = clientType(cmd)
+    return type.encode(type.fromObject((record ?? {}) as Record<string, unknown>)).finish()
   }
 
   /** The type of the id's server message (despite the name), or undefined when there is none. */

@@ -1,6 +1,6 @@
 import { reLaunch, topPage } from '@/platform/pages'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
-import { showModal, showToast } from '@/platform/ui'
+import { showModal, showToast } from '@/platform/ui/uiState'
 import { t } from '@/i18n'
 import { api } from '../api/ApiClient'
 import { buildConfig } from '../config/buildConfig'

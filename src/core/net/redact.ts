@@ -36,17 +36,35 @@ export function isSecretField(name: string): boolean {
   return SECRET_KEYS.test(name) || /^(code|.*Code)$/.test(name)
 }
 
+const keyVerdicts = new Map<string, boolean>()
+
+/** Whether a member of this name holds a secret when it holds a text. */
+function secretKey(k: string): boolean {
+  let v = keyVerdicts.get(k)
+  if (v === undefined) {
+    v = SECRET_KEYS.test(k) || (/^(code|.*Code)$/.test(k) && k !== 'roomCode')
+    if (keyVerdicts.size < 4096) keyVerdicts.set(k, v)
+  }
+  return v
+}
+
 function holdsSecret(value: unknown, depth: number): boolean {
   if (value === null || typeof value !== 'object' || depth > 8) return false
-  if (Array.isArray(value)) return value.some((v) => holdsSecret(v, depth + 1))
+  if (Array.isArray(value)) {
+    for (const v of value) if (typeof v === 'object' && holdsSecret(v, depth + 1)) return true
+    return false
+  }
   for (const k in value) {
     const v = (value as Record<string, unknown>)[k]
-    if (
-      SECRET_KEYS.test(k) ||
-      (typeof v === 'string' && /^(code|.*Code)$/.test(k) && k !== 'roomCode')
+    if (typeof v === 'object') {
+      if (v !== null && holdsSecret(v, depth + 1)) return true
+    } else if (
+      v !== '' &&
+      v !== undefined &&
+      secretKey(k) &&
+      (typeof v === 'string' || SECRET_KEYS.test(k))
     )
       return true
-    if (typeof v === 'object' && holdsSecret(v, depth + 1)) return true
   }
   return false
 }

@@ -1,7 +1,7 @@
 import { emit } from '@/platform/events'
 import { CLOSED, CLOSING, connectSocket, type PlatformSocket } from '@/platform/socket'
 import { clearRepeat, setRepeat, type IntervalId, type TimerId } from '@/platform/timers'
-import { showToast } from '@/platform/ui'
+import { showToast } from '@/platform/ui/uiState'
 import { codec, type CommandId } from '../codec/CommandCodec'
 import { buildConfig } from '../config/buildConfig'
 import { safeForLog } from '../net/redact'
@@ -10,6 +10,7 @@ import { getaseKeyGameWS, getaseKeyLobbyWS } from '../toolbox/keys'
 import { zvfun } from '../toolbox/Toolbox'
 import { aesEncrypt } from './cipher'
 import { readFrame, storedRoomWords, writeFrame } from './frame'
+import sensitiveNames from '../proto/generated/sensitive.json'
 import { wsResultText } from './resultTexts'
 
 /** What a connection asks of its owner, the connection manager. */
@@ -37,6 +38,8 @@ const HEARTBEAT = 30001
 const RESULT = 301
 const HEARTBEAT_MS = 2000
 const WATCHDOG_MS = 1000
+/** Messages that may carry a secret; only their records are masked for the console. */
+const SENSITIVE = new Set<string>(sensitiveNames as string[])
 
 function messageBytes(data: unknown): Uint8Array | undefined {
   if (data instanceof ArrayBuffer) return new Uint8Array(data)
@@ -172,7 +175,7 @@ export class WsConnection {
     const id = Number(cmd)
     let payload: Uint8Array
     try {
-      payload = codec.encode(message as object, cmd)
+      payload = codec.encodeView(message as object, cmd)
       if (!PLAIN_COMMANDS.has(id)) {
         const lock = this.isGame ? this.owner?.lockKey2 : this.owner?.lockKey
         if (!lock) throw new Error('no lock key yet')
@@ -237,6 +240,7 @@ export class WsConnection {
     }
     if (frame.roomId !== '0') message.roomId = frame.roomId
     const cmd = frame.cmd
+    const shown = SENSITIVE.has(type.name) ? safeForLog(message) : message
 
     if (cmd === HEARTBEAT) {
       this.heartNum = 0
@@ -255,7 +259,7 @@ export class WsConnection {
       )
       this.owner?.onWSerror(message)
     }
-    console.log(`${this.name}->${cmd} -> 派发网络事件`, safeForLog(message))
+    console.log(`${this.name}->${cmd} -> 派发网络事件`, shown)
     if (cmd === 30002) {
       this.owner?.getUserInfo()
       return

@@ -54,14 +54,20 @@ export function storedRoomWords(): RoomWords {
   return lastWords
 }
 
+function putU32(out: Uint8Array, at: number, v: number): void {
+  out[at] = v >>> 24
+  out[at + 1] = (v >>> 16) & 0xff
+  out[at + 2] = (v >>> 8) & 0xff
+  out[at + 3] = v & 0xff
+}
+
 /** One frame: the header followed by the payload. */
 export function writeFrame(cmd: number, payload: Uint8Array, room: RoomWords): Uint8Array {
   const frame = new Uint8Array(HEADER_BYTES + payload.length)
-  const view = new DataView(frame.buffer)
-  view.setUint32(0, frame.length)
-  view.setUint32(4, cmd >>> 0)
-  view.setUint32(8, room.low)
-  view.setUint32(12, room.high)
+  putU32(frame, 0, frame.length)
+  putU32(frame, 4, cmd >>> 0)
+  putU32(frame, 8, room.low)
+  putU32(frame, 12, room.high)
   frame.set(payload, HEADER_BYTES)
   return frame
 }
@@ -73,14 +79,17 @@ export interface FrameHead {
   payload: Uint8Array
 }
 
+function getU32(b: Uint8Array, at: number): number {
+  return ((b[at] << 24) | (b[at + 1] << 16) | (b[at + 2] << 8) | b[at + 3]) >>> 0
+}
+
 /** The header of a received frame, or undefined when the bytes are shorter than a header. */
 export function readFrame(bytes: Uint8Array): FrameHead | undefined {
   if (bytes.length < HEADER_BYTES) return undefined
-  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength)
-  const low = view.getUint32(8)
-  const high = view.getUint32(12)
+  const low = getU32(bytes, 8)
+  const high = getU32(bytes, 12)
   return {
-    cmd: view.getUint32(4),
+    cmd: getU32(bytes, 4),
     roomId: high === 0 ? String(low) : ((BigInt(high) << 32n) | BigInt(low)).toString(),
     payload: bytes.subarray(HEADER_BYTES),
   }
