@@ -1,4 +1,7 @@
 import type { SandboxModule } from './server'
+import { coreModule } from './http/core'
+import { gameSocketModule } from './ws/game'
+import { lobbySocketModule } from './ws/lobby'
 
 /** Every subsystem's part of the sandbox, installed in this order. */
-export const modules: SandboxModule[] = []
+export const modules: SandboxModule[] = [coreModule, lobbySocketModule, gameSocketModule]

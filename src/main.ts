@@ -5,7 +5,7 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { i18nPlugin } from './i18n'
 import { popup } from './core/popup'
-import { store } from './core/store'
+import { pinia, store } from './core/store'
 import { installRouter } from './app/router'
 import { zvfun } from './core/toolbox/Toolbox'
 import { net } from './core/net/NetManager'
@@ -20,6 +20,7 @@ const app = createApp(App)
 popup.setView(singlePopup)
 app.config.globalProperties.$popup = popup
 installRouter(app)
+app.use(pinia)
 app.use(referralMixin)
 app.config.globalProperties.$zvfun = zvfun
 app.config.globalProperties.$net = net

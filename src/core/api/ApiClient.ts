@@ -1,36 +1,421 @@
-export interface ApiOptions {
+import {
+  request as platformRequest,
+  uploadFile,
+  type HttpResponse,
+  type RequestTask,
+  type UploadProgress,
+} from '@/platform/http'
+import { getNetworkType } from '@/platform/network'
+import { reLaunch } from '@/platform/pages'
+import { getStorageSync } from '@/platform/storage'
+import { clearTimer, now, setTimer } from '@/platform/timers'
+import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui/uiState'
+import { codec } from '../codec/CommandCodec'
+import { buildConfig } from '../config/buildConfig'
+import { redactForLog } from '../net/redact'
+import { LOGIN_PATH } from '../routes'
+
+export type { HttpResponse, RequestTask } from '@/platform/http'
+
+/** The JSON reply of every call. `code` is a number: 200 success, 401 login no longer valid. */
+export interface ApiReply<T = unknown> {
+  code: number
+  message?: string
+  msg?: string
+  data?: T
+}
+
+export type ContentType = 'protobuf' | 'json' | 'form' | 'file' | 'text' | 'html' | 'base64'
+
+/** The options of one call. The client completes the record in place. */
+export interface ApiOptions<T = unknown> {
   url: string
   data?: Record<string, unknown>
-  msgId?: string
-  contentType?: string
+  /** The command id whose client message encodes the body of a POST ("30003"). */
+  msgId?: string | number
+  contentType?: ContentType | string
+  encoding?: string
   header?: Record<string, string>
+  /** Use the live-tournament server's base. */
   offlineGame?: boolean
   loadingTip?: string
+  /** The least time in ms the loading indicator stays up; 500 by default. */
+  loadingDuration?: number
+  /** false silences every failure text of the client itself. */
   toastError?: boolean
-  success?: (result: unknown) => void
-  fail?: (response: unknown) => void
-  complete?: (response: unknown) => void
+  success?: (result: T) => void
+  fail?: (response: HttpResponse) => void
+  complete?: (response: HttpResponse) => void
+  /** The field of the reply handed to the caller ("data"); empty: the whole reply. */
+  business?: string
+  /** Every reply with HTTP status 200 to 401 counts as success, unchecked. */
+  skipInterceptorResponse?: boolean
+  dataType?: string
+  formData?: Record<string, unknown>
+  /** The file part of an upload. */
+  file?: Blob
+  name?: string
+  progress?: (event: UploadProgress, task: RequestTask) => void
+  method?: 'GET' | 'POST'
+  baseUrl?: string
+  debug?: boolean
+}
+
+export type WithCallback<T> = ApiOptions<T> &
+  (
+    | { success: (result: T) => void }
+    | { fail: (response: HttpResponse) => void }
+    | { complete: (response: HttpResponse) => void }
+  )
+export type WithoutCallback<T> = ApiOptions<T> & {
+  success?: undefined
+  fail?: undefined
+  complete?: undefined
+}
+
+/** The options of any call, whatever its result type. */
+type AnyOptions = ApiOptions<never>
+
+export interface Interceptor {
+  request?: (options: AnyOptions) => AnyOptions
+  response?: (reply: unknown, options: AnyOptions) => { ok: boolean; reply: unknown }
+  fail?: (response: HttpResponse, options: AnyOptions) => Promise<unknown> | unknown
+}
+
+const CONTENT_TYPES: Record<string, string | null> = {
+  json: 'application/json',
+  form: 'application/x-www-form-urlencoded',
+  file: 'multipart/form-data',
+  text: 'text/plain',
+  html: 'text/html',
+  protobuf: null,
+  base64: null,
+}
+
+const SELECT_TEAM = '/api/lobby/select_team'
+export const REQUEST_TIMEOUT = 30000
+export const DEFAULT_PLAT_ID = 1001
+
+function isBlank(v: unknown): boolean {
+  return v === undefined || v === null || v === 0 || v === ''
+}
+
+function hasHeader(header: Record<string, string>, name: string): boolean {
+  const lower = name.toLowerCase()
+  return Object.keys(header).some((k) => k.toLowerCase() === lower)
+}
+
+function withoutHeader(header: Record<string, string>, name: string): Record<string, string> {
+  const lower = name.toLowerCase()
+  return Object.fromEntries(Object.entries(header).filter(([k]) => k.toLowerCase() !== lower))
+}
+
+function originOf(url: string): string | undefined {
+  try {
+    return new URL(url, typeof location !== 'undefined' ? location.href : 'http://localhost').origin
+  } catch {
+    return undefined
+  }
+}
+
+function storedToken(): string | undefined {
+  const record = getStorageSync<{ token?: unknown }>('userData')
+  const token = record && typeof record === 'object' ? record.token : undefined
+  return typeof token === 'string' && token !== '' ? token : undefined
+}
+
+/** Thrown into a promise (and logged) for a call that the client refuses to send. */
+export class ApiCallError extends Error {
+  override name = 'ApiCallError'
 }
 
 /** The app's one HTTP client. */
 export class ApiClient {
-  request(options: ApiOptions): Promise<unknown> | void {
-    const failure = { statusCode: 0, errMsg: 'request:fail unavailable' }
-    if (options.success || options.fail || options.complete) {
-      options.fail?.(failure)
-      options.complete?.(failure)
-      return
+  readonly config = {
+    baseUrl: buildConfig.base_url,
+    debug: buildConfig.debug,
+    business: 'data',
+  }
+
+  /** Set while a modal of the client is showing; shared by all calls. */
+  modalShowing = false
+
+  readonly interceptor: Interceptor = {
+    request: (options) => this.requestHook(options),
+    response: (reply, options) => this.responseHook(reply, options),
+    fail: (response, options) => this.failHook(response, options),
+  }
+
+  // -- the URL rule and the content types
+
+  /** An address is absolute only when it begins with "http://" or "https://". */
+  posUrl(url: string): boolean {
+    return /^https?:\/\/[\w.]/i.test(url)
+  }
+
+  getUrl(options: AnyOptions): string {
+    return this.posUrl(options.url) ? options.url : (options.baseUrl ?? '') + options.url
+  }
+
+  getofflineGameUrl(options: AnyOptions): string {
+    return this.posUrl(options.url) ? options.url : buildConfig.offlineGame + options.url
+  }
+
+  /** The Content-Type of the call's content type, or undefined for an unsupported one. */
+  getContentType(options: AnyOptions): string | undefined {
+    const type = options.contentType ?? 'protobuf'
+    if (!Object.prototype.hasOwnProperty.call(CONTENT_TYPES, type)) return undefined
+    const base = CONTENT_TYPES[type]
+    return base === null
+      ? 'application/octet-stream'
+      : `${base};charset=${options.encoding ?? 'UTF-8'}`
+  }
+
+  /** Whether the address belongs to the API or the live-tournament server (the token's hosts). */
+  private ownServer(url: string): boolean {
+    const target = originOf(url)
+    if (!target) return false
+    return [buildConfig.base_url, buildConfig.offlineGame, this.config.baseUrl].some(
+      (base) => originOf(base) === target,
+    )
+  }
+
+  // -- hooks
+
+  private requestHook(options: AnyOptions): AnyOptions {
+    const header = options.header ?? {}
+    const token = storedToken()
+    if (token && this.ownServer(options.url)) header.Authorization = `Bearer ${token}`
+    header['Accept-Language'] = 'zh-CN,zh;q=0.9'
+    options.header = header
+    if (options.toastError === undefined) options.toastError = true
+    return options
+  }
+
+  private responseHook(reply: unknown, _options: AnyOptions): { ok: boolean; reply: unknown } {
+    const code = reply && typeof reply === 'object' ? (reply as ApiReply).code : undefined
+    if (code === 200) return { ok: true, reply }
+    if (code === 401) void reLaunch({ url: '/' + LOGIN_PATH })
+    return { ok: false, reply }
+  }
+
+  private async failHook(response: HttpResponse, options: AnyOptions): Promise<void> {
+    console.error('请求失败', redactForLog(response))
+    if (options.toastError === false) return
+    const status = response.statusCode
+    if (status === 404) return this.clientModal('服务异常，请稍后重试')
+    if (typeof status === 'number' && status >= 500) return this.clientModal('服务器繁忙')
+    if (typeof status === 'number') return
+    let networkType: string | undefined
+    try {
+      networkType = (await getNetworkType()).networkType
+    } catch {
+      networkType = undefined
     }
-    return Promise.reject(failure)
+    if (networkType === 'none') this.clientModal('当前网络不可用，请检查网络连接')
+    else showToast({ title: '请求超时，请稍后重试', icon: 'none' })
   }
 
-  post(options: ApiOptions): Promise<unknown> | void {
+  /** One modal of the client at a time; one that finds another showing is dropped. */
+  private clientModal(content: string): void {
+    if (this.modalShowing) return
+    this.modalShowing = true
+    void showModal({ title: '提示', content, showCancel: false }).finally(() => {
+      this.modalShowing = false
+    })
+  }
+
+  // -- calls
+
+  request<T = unknown>(options: WithCallback<T>): RequestTask | undefined
+  request<T = unknown>(options: WithoutCallback<T>): Promise<T>
+  request<T = unknown>(options: ApiOptions<T>): RequestTask | Promise<T> | undefined
+  request<T = unknown>(options: ApiOptions<T>): RequestTask | Promise<T> | undefined {
+    const callbacks = !!(options.success || options.fail || options.complete)
+    if (callbacks) return this.send(options as AnyOptions, body(options as AnyOptions))
+    const payload = body(options as AnyOptions)
+    return new Promise<T>((resolve, reject) => {
+      const own: ApiOptions<T> = { ...options, success: resolve, fail: reject, complete: undefined }
+      this.send(own as AnyOptions, payload, reject)
+    })
+  }
+
+  get<T = unknown>(options: WithCallback<T>, addPlatId?: boolean): RequestTask | undefined
+  get<T = unknown>(options: WithoutCallback<T>, addPlatId?: boolean): Promise<T>
+  get<T = unknown>(options: ApiOptions<T>, addPlatId = true): RequestTask | Promise<T> | undefined {
+    options.method = 'GET'
+    options.data = options.data ?? {}
+    if (addPlatId && isBlank(options.data.platId)) options.data.platId = DEFAULT_PLAT_ID
     return this.request(options)
   }
 
-  get(options: ApiOptions): Promise<unknown> | void {
+  post<T = unknown>(options: WithCallback<T>): RequestTask | undefined
+  post<T = unknown>(options: WithoutCallback<T>): Promise<T>
+  post<T = unknown>(options: ApiOptions<T>): RequestTask | Promise<T> | undefined {
+    options.method = 'POST'
+    options.data = options.data ?? {}
+    if (isBlank(options.data.platId)) options.data.platId = DEFAULT_PLAT_ID
+    if (options.contentType !== 'json') {
+      try {
+        encodedBodies.set(options, codec.encode(options.data, options.msgId ?? ''))
+      } catch (err) {
+        return this.refuse(options, `cannot encode the body of ${options.url}: ${String(err)}`)
+      }
+    }
     return this.request(options)
   }
+
+  upload<T = unknown>(options: WithCallback<T>): RequestTask | undefined
+  upload<T = unknown>(options: WithoutCallback<T>): Promise<T>
+  upload<T = unknown>(options: ApiOptions<T>): RequestTask | Promise<T> | undefined {
+    options.method = 'POST'
+    options.contentType = 'file'
+    return this.request(options)
+  }
+
+  private refuse<T>(options: ApiOptions<T>, message: string): Promise<T> | undefined {
+    console.error('[request]', message)
+    if (options.success || options.fail || options.complete) return undefined
+    return Promise.reject(new ApiCallError(message))
+  }
+
+  private send(
+    options: AnyOptions,
+    payload: Uint8Array | string | undefined,
+    refused?: (err: unknown) => void,
+  ): RequestTask | undefined {
+    options.data = options.data ?? {}
+    options.header = options.header ?? {}
+    if (options.baseUrl === undefined) options.baseUrl = this.config.baseUrl
+    if (options.debug === undefined) options.debug = this.config.debug
+    if (options.business === undefined) options.business = this.config.business
+    options.url = options.offlineGame ? this.getofflineGameUrl(options) : this.getUrl(options)
+    const contentType = this.getContentType(options)
+    if (contentType === undefined) {
+      const message = `unsupported content type : ${String(options.contentType)}`
+      console.error('[request]', message)
+      refused?.(new ApiCallError(message))
+      return undefined
+    }
+    if (!hasHeader(options.header, 'Content-Type')) options.header['Content-Type'] = contentType
+    const prepared = this.interceptor.request?.(options) ?? options
+
+    const start = now()
+    if (prepared.loadingTip) showLoading({ title: prepared.loadingTip })
+    const selectTeam = prepared.url.includes(SELECT_TEAM)
+    if (selectTeam)
+      console.log('[request] select_team dispatch', {
+        url: prepared.url,
+        method: prepared.method,
+        data: redactForLog(prepared.data),
+      })
+
+    const finish = (response: HttpResponse) => {
+      if (prepared.debug) console.log(`请求用时 ${now() - start} 毫秒`)
+      if (prepared.loadingTip) {
+        const rest = Math.max(0, (prepared.loadingDuration ?? 500) - (now() - start))
+        if (rest === 0) hideLoading()
+        else {
+          const id = setTimer(() => {
+            clearTimer(id)
+            hideLoading()
+          }, rest)
+        }
+      }
+      if (selectTeam) console.log('[request] select_team complete', redactForLog(response))
+      prepared.complete?.(response)
+    }
+
+    const failed = async (response: HttpResponse) => {
+      if (typeof response.errMsg === 'string' && response.errMsg.includes('request:fail abort')) {
+        finish(response)
+        return
+      }
+      if (prepared.debug) console.log('response failure: ', redactForLog(response))
+      if (selectTeam) console.log('[request] select_team fail', redactForLog(response))
+      try {
+        await this.interceptor.fail?.(response, prepared)
+      } catch (err) {
+        console.error('[request] failure hook failed', err)
+      }
+      try {
+        prepared.fail?.(response)
+      } finally {
+        finish(response)
+      }
+    }
+
+    const replied = (response: HttpResponse) => {
+      const status = response.statusCode ?? 0
+      if (status < 200 || status > 401) return void failed(response)
+      let reply = response.data
+      if (
+        prepared.contentType === 'file' &&
+        typeof reply === 'string' &&
+        (!prepared.dataType || prepared.dataType === 'json')
+      ) {
+        try {
+          reply = JSON.parse(reply)
+        } catch {
+          // not JSON: the reply hook sees the text and refuses it
+        }
+        response = { ...response, data: reply }
+      }
+      if (!prepared.skipInterceptorResponse && this.interceptor.response) {
+        const checked = this.interceptor.response(reply, prepared)
+        if (!checked.ok) return void failed(response)
+        reply = checked.reply
+      }
+      const business = prepared.business ?? 'data'
+      const result =
+        business && reply && typeof reply === 'object'
+          ? (reply as Record<string, unknown>)[business]
+          : reply
+      if (prepared.debug) console.log('请求成功: ', prepared.url, redactForLog(result))
+      if (selectTeam) console.log('[request] select_team success', redactForLog(response))
+      try {
+        ;(prepared.success as ((r: unknown) => void) | undefined)?.(result)
+      } finally {
+        finish(response)
+      }
+    }
+
+    if (prepared.contentType === 'file') {
+      const task = uploadFile({
+        url: prepared.url,
+        header: withoutHeader(withoutHeader(prepared.header ?? {}, 'Content-Type'), 'Referer'),
+        formData: prepared.formData ?? prepared.data,
+        file: prepared.file,
+        name: prepared.name,
+        success: replied,
+        fail: (res) => void failed(res),
+      })
+      if (prepared.progress) task.onProgressUpdate?.((e) => prepared.progress?.(e, task))
+      return task
+    }
+    return platformRequest({
+      url: prepared.url,
+      method: prepared.method ?? 'GET',
+      header: prepared.header,
+      data: prepared.method === 'GET' ? prepared.data : payload,
+      timeout: REQUEST_TIMEOUT,
+      dataType: prepared.dataType,
+      success: replied,
+      fail: (res) => void failed(res),
+    })
+  }
+}
+
+// The encoded body of a POST, made by `post` before the call is prepared.
+const encodedBodies = new WeakMap<object, Uint8Array>()
+
+function body(options: AnyOptions): Uint8Array | string | undefined {
+  if (options.method !== 'POST') return undefined
+  if (options.contentType === 'json') return JSON.stringify(options.data ?? {})
+  const bytes = encodedBodies.get(options)
+  encodedBodies.delete(options)
+  // An encoding of zero bytes goes out as an empty body.
+  return bytes && bytes.length > 0 ? bytes : bytes ? '' : undefined
 }
 
 export const api = new ApiClient()

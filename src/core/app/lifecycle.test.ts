@@ -6,7 +6,7 @@ import { reLaunch, topPage } from '@/platform/pages'
 import { installTestPlatform } from '@/platform/testing'
 import { mountPages } from '@/platform/testing/mountPages'
 import { setStorageSync } from '@/platform/storage'
-import { uiState } from '@/platform/ui'
+import { uiState } from '@/platform/ui/uiState'
 import { createAppLifecycle, NETWORK_RECOVERED, type LifecycleDeps } from './lifecycle'
 
 const blank = defineComponent({ render: () => h('div') })

@@ -5,7 +5,7 @@ import { onNetworkStatusChange } from '@/platform/network'
 import { getCurrentPages, redirectTo, topPage } from '@/platform/pages'
 import { getStorage } from '@/platform/storage'
 import { clearRepeat, type IntervalId } from '@/platform/timers'
-import { showModal, showToast } from '@/platform/ui'
+import { showModal, showToast } from '@/platform/ui/uiState'
 import { LOGIN_PATH, ONLINE_TABLE_PATH } from '../routes'
 import { layoutModeFor, type LayoutMode } from './layoutMode'
 

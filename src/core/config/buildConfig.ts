@@ -1,3 +1,5 @@
+import { DEFAULT_FRAME_KEY_SEED } from '../socket/frameKeySeed'
+
 /**
  * What the app knows before it talks to anyone. The addresses are settings of the build (the
  * `ZORV_*` variables of the build's environment); without them the app talks to the server that
@@ -13,6 +15,11 @@ interface BuildEnv {
   ZORV_COMPANY?: string
   ZORV_ICP_NO?: string
   ZORV_DEBUG?: string
+  ZORV_LOBBY_LOGIN_KEY?: string
+  ZORV_GAME_LOGIN_KEY?: string
+  ZORV_AES_IV?: string
+  ZORV_FRAME_KEY_SEED?: string
+  ZORV_HOT_UPDATE_SHA256?: string
 }
 
 const env: BuildEnv = (import.meta as { env?: BuildEnv }).env ?? {}
@@ -58,6 +65,16 @@ export interface BuildConfig {
   readonly icpNo: string
   readonly mainColor: string
   readonly seconColor: string
+  /** AES-128 key (16 characters) of the lock key in the lobby login; agreed with the servers. */
+  readonly lobbyLoginKey: string
+  /** AES-128 key (16 characters) of the lock key in the game login; agreed with the servers. */
+  readonly gameLoginKey: string
+  /** The initialisation vector (16 characters) of every AES use on both sockets. */
+  readonly aesIv: string
+  /** The seed text whose digest, joined with a login's lock key, makes a socket's frame key. */
+  readonly frameKeySeed: string
+  /** When set, the only SHA-256 digest (hex) a hot-update package may have. */
+  readonly hotUpdateSha256: string
 }
 
 export const buildConfig: BuildConfig = Object.freeze({
@@ -76,6 +93,13 @@ export const buildConfig: BuildConfig = Object.freeze({
   icpNo: env.ZORV_ICP_NO || 'ICP 00000000',
   mainColor: '#a8c8ff',
   seconColor: '#ffb0ca',
+  lobbyLoginKey: env.ZORV_LOBBY_LOGIN_KEY || '7e41c9a0f3d2b865',
+  gameLoginKey: env.ZORV_GAME_LOGIN_KEY || '58f0ae27b1c64d93',
+  aesIv: env.ZORV_AES_IV || '9381726450193847',
+  frameKeySeed: env.ZORV_FRAME_KEY_SEED
+    ? env.ZORV_FRAME_KEY_SEED.replace(/\\n/g, '\n')
+    : DEFAULT_FRAME_KEY_SEED,
+  hotUpdateSha256: (env.ZORV_HOT_UPDATE_SHA256 || '').trim().toLowerCase(),
 })
 
 /** The value of one setting, or undefined for a key the record lacks. */

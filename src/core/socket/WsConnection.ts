@@ -1,33 +1,273 @@
-import type { IntervalId, TimerId } from '@/platform/timers'
+import { emit } from '@/platform/events'
+import { CLOSED, CLOSING, connectSocket, type PlatformSocket } from '@/platform/socket'
+import { clearRepeat, setRepeat, type IntervalId, type TimerId } from '@/platform/timers'
+import { showToast } from '@/platform/ui/uiState'
+import { codec, type CommandId } from '../codec/CommandCodec'
+import { buildConfig } from '../config/buildConfig'
+import { safeForLog } from '../net/redact'
+import { DECODE_OPTIONS } from '../proto/messageRoot'
+import { getaseKeyGameWS, getaseKeyLobbyWS } from '../toolbox/keys'
+import { zvfun } from '../toolbox/Toolbox'
+import { aesEncrypt } from './cipher'
+import { readFrame, storedRoomWords, writeFrame } from './frame'
+import sensitiveNames from '../proto/generated/sensitive.json'
+import { wsResultText } from './resultTexts'
 
-/** The state of one of the app's two socket connections, "dating" (lobby) or "game". */
+/** What a connection asks of its owner, the connection manager. */
+export interface ConnectionOwner {
+  /** Empty in normal work; while set, opens and closes leave `state` alone. */
+  reason: string
+  /** The lobby login flag. */
+  state: boolean | null
+  /** The lock key of the current lobby login. */
+  lockKey: string
+  /** The lock key of the current game login. */
+  lockKey2?: string
+  LoginLobby(): void
+  LoginGame(): void
+  getUserInfo(): void
+  getGameInfo(message: Record<string, unknown>): void
+  onWSerror(message: Record<string, unknown>): void
+}
+
+export type ConnectionProcess = 'nostart' | 'connect' | 'open' | 'login' | 'close' | 'delete'
+
+/** Sent as the plain encoding: the heartbeat and the two logins. */
+const PLAIN_COMMANDS = new Set([30001, 30002, 40002])
+const HEARTBEAT = 30001
+const RESULT = 301
+const HEARTBEAT_MS = 2000
+const WATCHDOG_MS = 1000
+/** Messages that may carry a secret; only their records are masked for the console. */
+const SENSITIVE = new Set<string>(sensitiveNames as string[])
+
+function messageBytes(data: unknown): Uint8Array | undefined {
+  if (data instanceof ArrayBuffer) return new Uint8Array(data)
+  if (ArrayBuffer.isView(data)) return new Uint8Array(data.buffer, data.byteOffset, data.byteLength)
+  return undefined
+}
+
+/**
+ * One socket connection of the app, "dating" (lobby) or "game": framing, the ciphers of
+ * outgoing payloads, the heartbeat, the lobby's watchdog and the hand-over of every incoming
+ * message.
+ */
 export class WsConnection {
   readonly name: string
+  owner: ConnectionOwner | null
   url = ''
-  socket: WebSocket | null = null
-  process = 'nostart'
+  socket: PlatformSocket | null = null
+  process: ConnectionProcess = 'nostart'
   isBackground = false
   heartNum = 0
   heartbeatTimerId: IntervalId | null = null
   interval: IntervalId | null = null
   waitConnectCount = 0
+  /** Unused by the connection itself; kept for pages that time their own reconnects. */
   reconnectTimer: TimerId | null = null
+  /** The last connect was refused by the platform (no socket came of it). */
+  connectFailed = false
 
-  constructor(name: string) {
+  constructor(name: string, owner: ConnectionOwner | null = null) {
     this.name = name
+    this.owner = owner
   }
+
+  private get isGame(): boolean {
+    return this.name === 'game'
+  }
+
+  private clearStateUnlessReason(): void {
+    if (this.owner && this.owner.reason === '') this.owner.state = null
+  }
+
+  // -- connecting
 
   createWS(url: string): void {
     this.url = url
+    this.stopHeartbeatPackage()
+    if (!this.isGame && this.interval === null) {
+      this.interval = setRepeat(() => this.watchdogTick(), WATCHDOG_MS)
+    }
+    if (this.socket) {
+      const old = this.socket
+      this.closeSocket()
+      if (this.socket === old) this.socket = null
+    }
+    let socket: PlatformSocket
+    try {
+      socket = connectSocket(url)
+    } catch (err) {
+      // The watchdog of the lobby tries again; the table page reconnects the game socket.
+      console.error('连接失败：' + (err instanceof Error ? err.message : String(err)))
+      this.connectFailed = true
+      this.process = 'close'
+      return
+    }
+    this.connectFailed = false
+    this.socket = socket
+    socket.onOpen(() => {
+      if (this.socket !== socket) return
+      this.process = 'open'
+      this.clearStateUnlessReason()
+      if (this.isGame) this.owner?.LoginGame()
+      else this.owner?.LoginLobby()
+      this.process = 'login'
+    })
+    socket.onMessage((event) => {
+      if (this.socket === socket) this.messageFun(event)
+    })
+    socket.onError(() => {
+      if (this.socket === socket) this.closeSocket()
+    })
+    socket.onClose(() => {
+      if (this.socket === socket) this.closeSocket()
+    })
   }
 
-  send(_message: unknown, _cmd: number | string): void {}
+  /** One tick of the lobby's watchdog: a closed connection is tried again on the seventh. */
+  watchdogTick(): void {
+    const s = this.socket
+    const broken =
+      (s !== null && (s.readyState === CLOSING || s.readyState === CLOSED)) ||
+      (s === null && this.connectFailed)
+    if (broken && this.url !== '' && !this.isBackground && this.process === 'nostart') {
+      this.waitConnectCount = 0
+      this.process = 'connect'
+      this.clearStateUnlessReason()
+      this.createWS(this.url)
+    } else if (this.process === 'close') {
+      this.waitConnectCount++
+      if (this.waitConnectCount >= 6) {
+        this.waitConnectCount = 0
+        this.process = 'nostart'
+      }
+    }
+  }
 
-  closeSocket(): void {}
+  /** Closes the socket and keeps it, so that the watchdog can see its state. */
+  closeSocket(): void {
+    if (!this.socket) return
+    this.process = 'close'
+    this.stopHeartbeatPackage()
+    this.socket.close()
+    this.clearStateUnlessReason()
+  }
 
+  /** Closes the socket and forgets it and its address; nothing reconnects it. */
   deleteSocket(): void {
-    this.url = ''
-    this.socket = null
+    if (!this.socket) return
     this.process = 'delete'
+    this.stopHeartbeatPackage()
+    const socket = this.socket
+    this.socket = null
+    this.url = ''
+    this.connectFailed = false
+    socket.close()
+    if (this.owner) this.owner.state = null
+  }
+
+  // -- sending
+
+  /** Frames and sends one message; nothing goes out without a message, a socket or an encoding. */
+  send(message: unknown, cmd: CommandId): void {
+    if (message === undefined || message === null || !this.socket) return
+    const id = Number(cmd)
+    let payload: Uint8Array
+    try {
+      payload = codec.encodeView(message as object, cmd)
+      if (!PLAIN_COMMANDS.has(id)) {
+        const lock = this.isGame ? this.owner?.lockKey2 : this.owner?.lockKey
+        if (!lock) throw new Error('no lock key yet')
+        const key = this.isGame ? getaseKeyGameWS(lock) : getaseKeyLobbyWS(lock)
+        payload = aesEncrypt(payload, key, buildConfig.aesIv)
+      }
+    } catch (err) {
+      zvfun.consoleMsg(`${this.name} cannot send ${String(cmd)}`, err)
+      return
+    }
+    this.socket.send(writeFrame(id, payload, storedRoomWords()))
+    if (id !== HEARTBEAT) console.log('发送：' + id)
+  }
+
+  // -- the heartbeat
+
+  heartbeatPackage(): void {
+    this.stopHeartbeatPackage()
+    this.startSendHeartbeat()
+    this.heartbeatTimerId = setRepeat(() => {
+      this.heartNum++
+      if (this.heartNum > 3) {
+        this.closeSocket()
+        return
+      }
+      this.startSendHeartbeat()
+    }, HEARTBEAT_MS)
+  }
+
+  startSendHeartbeat(): void {
+    this.send({}, HEARTBEAT)
+  }
+
+  stopHeartbeatPackage(): void {
+    clearRepeat(this.heartbeatTimerId)
+    this.heartbeatTimerId = null
+  }
+
+  // -- receiving
+
+  /** Receives one frame. Nothing the network brings makes this throw: what fails is dropped. */
+  messageFun(event: { data?: unknown } | null | undefined): void {
+    try {
+      this.receive(event)
+    } catch (err) {
+      zvfun.consoleMsg(`${this.name} dropped a frame`, err)
+    }
+  }
+
+  private receive(event: { data?: unknown } | null | undefined): void {
+    const bytes = messageBytes(event?.data)
+    if (!bytes || bytes.length === 0) return
+    const frame = readFrame(bytes)
+    if (!frame) return
+    const type = codec.c2sType(frame.cmd)
+    if (!type) return
+    let message: Record<string, unknown>
+    try {
+      message = type.toObject(type.decode(frame.payload), DECODE_OPTIONS)
+    } catch {
+      return
+    }
+    if (frame.roomId !== '0') message.roomId = frame.roomId
+    const cmd = frame.cmd
+    const shown = SENSITIVE.has(type.name) ? safeForLog(message) : message
+
+    if (cmd === HEARTBEAT) {
+      this.heartNum = 0
+      const time = Number(message.time)
+      if (Number.isFinite(time)) zvfun.setSeverTime(time)
+      return
+    }
+    if (cmd === RESULT) {
+      console.log('有301出现')
+      const result = Number(message.result)
+      if (result === -2) return
+      if (result !== -4) showToast({ title: wsResultText(result), icon: 'none' })
+      console.log(
+        `${this.name}->报错msgid->${String(message.cmdCode)} -> 错误信息`,
+        safeForLog(message),
+      )
+      this.owner?.onWSerror(message)
+    }
+    console.log(`${this.name}->${cmd} -> 派发网络事件`, shown)
+    if (cmd === 30002) {
+      this.owner?.getUserInfo()
+      return
+    }
+    if (cmd === 50002) {
+      this.owner?.getGameInfo(message)
+      return
+    }
+    emit(String(cmd), message)
   }
 }

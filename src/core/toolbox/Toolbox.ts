@@ -16,6 +16,7 @@ import * as decimal from './decimal'
 import * as misc from './misc'
 import { TableSounds } from './sounds'
 import type { Position } from '@/platform/geolocation'
+import * as keys from './keys'
 
 /**
  * The app's kit of small shared operations, one instance (`$zvfun`) for every page and service:
@@ -28,6 +29,28 @@ export class Toolbox {
   severTime: number | undefined = undefined
 
   // -- keys of the socket logins and the server clock
+
+  getPassword(length = 8): string {
+    return keys.getPassword(length)
+  }
+
+  getaseKeyLobby(): string {
+    return keys.getaseKeyLobby()
+  }
+
+  getaseKeyGame(): string {
+    return keys.getaseKeyGame()
+  }
+
+  /** The lobby frame key for the given lobby lock key (the manager's `lockKey`). */
+  getaseKeyLobbyWS(lockKey: string): string {
+    return keys.getaseKeyLobbyWS(lockKey)
+  }
+
+  /** The game frame key for the given game lock key (the manager's `lockKey2`). */
+  getaseKeyGameWS(lockKey: string): string {
+    return keys.getaseKeyGameWS(lockKey)
+  }
 
   setSeverTime(serverTime: number): void {
     this.severTime = Date.now() - Number(serverTime)

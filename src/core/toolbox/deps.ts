@@ -1,4 +1,4 @@
-import { api as apiClient, type ApiOptions } from '../api/ApiClient'
+import { api as apiClient, type ApiOptions, type WithCallback } from '../api/ApiClient'
 import { buildConfig, configValue } from '../config/buildConfig'
 import { textLookup } from '@/i18n'
 import * as pages from '@/platform/pages'
@@ -114,7 +114,8 @@ export function defaultDeps(): ToolboxDeps {
       getStorage: (key) => storage.getStorage(key),
       setStorage: (key, value) => storage.setStorage(key, value),
     },
-    api: { post: (options) => apiClient.post(options) },
+    // the toolbox's calls always carry their callbacks
+    api: { post: (options) => apiClient.post(options as WithCallback<unknown>) },
     texts: {
       t: (key, named) =>
         textLookup.translate(key, named as Parameters<typeof textLookup.translate>[1]),

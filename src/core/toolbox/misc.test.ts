@@ -25,7 +25,7 @@ describe('unread counts', () => {
     const zv = new Toolbox({ api: { post: (o) => (fail = o.fail) } })
     const got = vi.fn()
     zv.getUserFriendUnread(got)
-    fail?.({ statusCode: 500 })
+    fail?.({ statusCode: 500, errMsg: 'request:ok' })
     expect(got).not.toHaveBeenCalled()
     expect(warn).toHaveBeenCalledOnce()
   })

@@ -22,6 +22,9 @@ import { setSavedFilesFacility } from '../savedFiles'
 import { setQrRenderer } from '../qrcode'
 import { MemorySavedFiles } from './savedFiles'
 import { recordingQrRenderer } from './qrcode'
+import { installAppPackageTwin, type AppPackageTwin } from './appPackage'
+import { installHttpTwin, type HttpTwin } from './http'
+import { installSocketTwin, type SocketTwin } from './socket'
 
 export interface TestPlatform {
   storage: MemoryBackend
@@ -40,6 +43,12 @@ export interface TestPlatform {
   savedFiles: MemorySavedFiles
   /** Every text a QR code was drawn for, in order. */
   qrTexts: string[]
+  /** The app's HTTP requests, answered by the test. */
+  http: HttpTwin
+  /** The app's sockets, played by the test. */
+  sockets: SocketTwin
+  /** The app's package: version, downloads, installs and restarts. */
+  appPackage: AppPackageTwin
 }
 
 function windowInfo(width: number, height: number): WindowInfo {
@@ -81,6 +90,10 @@ export function installTestPlatform(): TestPlatform {
   let net: NetworkStatus = { isConnected: true, networkType: 'wifi' }
   setNetworkStatusProvider(() => net)
 
+  const http = installHttpTwin()
+  const sockets = installSocketTwin()
+  const appPackage = installAppPackageTwin()
+
   const records: UiRecord[] = []
   setUiRecorder((r) => records.push(r))
 
@@ -114,5 +127,8 @@ export function installTestPlatform(): TestPlatform {
     hideApp: dispatchAppHide,
     savedFiles,
     qrTexts,
+    http,
+    sockets,
+    appPackage,
   }
 }

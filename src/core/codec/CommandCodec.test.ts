@@ -1,0 +1,110 @@
+import { describe, expect, it } from 'vitest'
+import { game } from '../proto/generated/game.js'
+import { lobby } from '../proto/generated/lobby.js'
+import { lookupMessage, messageRoot } from '../proto/messageRoot'
+import { codec } from './CommandCodec'
+import { commandTable } from './commandTable'
+
+describe('message catalogues', () => {
+  it('registers the lobby catalogue, then the game one whose shared names win', () => {
+    expect(messageRoot.size).toBe(444 + 124 - 3)
+    for (const name of ['HeartbeatC2S', 'HeartbeatS2C', 'CommontS2C'] as const) {
+      expect(lookupMessage(name)).toBe(game[name])
+      expect(lookupMessage(name)).not.toBe(lobby[name])
+    }
+    expect(codec.c2sType(30001)).toBe(lookupMessage('HeartbeatS2C'))
+    expect(lookupMessage('ViMatchRoomPush')).toBeUndefined()
+    expect(lookupMessage('MarketingActivityListS2C')).toBeUndefined()
+    expect(lookupMessage('MarketingActivityListC2S')).toBeDefined()
+    expect(lookupMessage('CreateTeamS2C')).toBeDefined()
+    expect(lookupMessage('CreateTeamC2S')).toBeDefined()
+  })
+
+  it('decodes with every declared field present and 64-bit values as decimal texts', () => {
+    const type = codec.c2sType(301)!
+    expect(type.toObject(type.decode(new Uint8Array(0)), { defaults: true })).toMatchObject({
+      result: 0,
+    })
+    const big = '18446744073709551000'
+    const bytes = codec.encode({ roomId: big }, 40001) // VieStandUpC2S declares no roomId
+    expect(bytes.length).toBe(0)
+    const push = lookupMessage('VieMatchRoomPush')!
+    const wire = push.encode(push.fromObject({ roomId: '9007199254740993' })).finish()
+    expect(push.toObject(push.decode(wire), { longs: String, defaults: true })).toEqual({
+      roomId: '9007199254740993',
+    })
+  })
+})
+
+describe('command table', () => {
+  it('has the 248 entries with the swapped pairs and shared messages as stored', () => {
+    expect(commandTable.size).toBe(248)
+    expect(commandTable.get(20)).toEqual({ clientproto: '', serverproto: '' })
+    expect(commandTable.get(30082)).toEqual({
+      clientproto: 'CreateTeamS2C',
+      serverproto: 'CreateTeamC2S',
+    })
+    expect(commandTable.get(300821)?.clientproto).toBe('UpdateTeamS2C')
+    expect(commandTable.get(51023)).toEqual({
+      clientproto: 'MatchSuspendPush',
+      serverproto: 'MatchSuspendPush',
+    })
+    for (let id = 40002; id <= 40018; id++)
+      if (commandTable.has(id + 10000))
+        expect(commandTable.get(id)).toEqual(commandTable.get(id + 10000))
+    for (let id = 41000; id <= 41015; id++) {
+      const server = commandTable.get(id)!.serverproto
+      expect(server.startsWith('Vi') && !server.startsWith('Vie')).toBe(true)
+    }
+  })
+})
+
+describe('CommandCodec', () => {
+  it('encodes by number or decimal text alike, ignoring undeclared fields and nulls', () => {
+    const a = codec.encode({ userId: 7, token: 'x', deviceId: 'd', lockKey: 'K' }, 30002)
+    const b = codec.encode(
+      { userId: '7', token: 'x', deviceId: 'd', lockKey: 'K', extra: 5, platId: 1001 },
+      '30002',
+    )
+    expect(b).toEqual(a)
+    expect(codec.encode({ userId: 7, token: null }, 30002)).toEqual(
+      codec.encode({ userId: 7 }, 30002),
+    )
+    expect(codec.encode({}, 30001).length).toBe(0)
+    expect(codec.encode({}, 40001).length).toBe(0)
+  })
+
+  it('returns a buffer of exactly the encoded length', () => {
+    const bytes = codec.encode({ platId: 1001 }, 30003)
+    expect(bytes).toBeInstanceOf(Uint8Array)
+    expect(bytes.byteOffset).toBe(0)
+    expect(bytes.buffer.byteLength).toBe(bytes.length)
+    expect(codec.decode(bytes, 30003)).toEqual({ platId: 1001 })
+  })
+
+  it('encodes the swapped and shared requests with the named message', () => {
+    const record = { platId: 1001 }
+    const create = lookupMessage('CreateTeamS2C')!
+    expect(codec.encode(record, 30082)).toEqual(
+      new Uint8Array(create.encode(create.fromObject(record)).finish()),
+    )
+    expect(codec.encode({ any: 1 }, 30128)).toEqual(codec.encode({ any: 1 }, 30127))
+    expect(codec.encode({}, 60838)).toBeInstanceOf(Uint8Array)
+  })
+
+  it.each([301, 30005, 51000, 20, 50144, 50145, 12345, 'abc', ''])(
+    'refuses to encode for %s',
+    (id) => {
+      expect(() => codec.encode({}, id)).toThrow()
+    },
+  )
+
+  it('hands out the server type of an id, or none', () => {
+    expect(codec.c2sType(301)).toBe(codec.c2sType(50031))
+    expect(codec.c2sType(50031)).toBe(lookupMessage('CommontS2C'))
+    expect(codec.c2sType(51001)).toBe(lookupMessage('ViePlayerInfo'))
+    expect(codec.c2sType('300216')).toBe(lookupMessage('RewardContractInfo'))
+    for (const id of [20, 30013, 40001, 41005, 12345, 60838])
+      expect(codec.c2sType(id)).toBeUndefined()
+  })
+})

@@ -1,0 +1,75 @@
+/**
+ * A copy of a value fit for the console: tokens, lock keys, passwords, verification and
+ * redemption codes, identity and bank numbers are masked at any depth. Bytes are summarised.
+ */
+const SECRET_KEYS =
+  /^(token|accesstoken|refreshtoken|authorization|lockkey|password|passwd|pwd|oldpwd|newpwd|secondpwd|paypwd|msgcode|smscode|verifycode|validcode|captcha|identitycard|idcard|idcardno|bankcard|bankno|cardno)$/i
+
+const MASK = '***'
+
+function walk(value: unknown, depth: number, seen: WeakSet<object>): unknown {
+  if (value === null || typeof value !== 'object') return value
+  if (value instanceof Uint8Array) return `<${value.byteLength} bytes>`
+  if (value instanceof ArrayBuffer) return `<${value.byteLength} bytes>`
+  if (seen.has(value) || depth > 8) return '…'
+  seen.add(value)
+  if (Array.isArray(value)) return value.map((v) => walk(v, depth + 1, seen))
+  const out: Record<string, unknown> = {}
+  for (const [k, v] of Object.entries(value)) {
+    // `code` is the reply's number in every reply; as a text it is a verification or card code.
+    if (
+      SECRET_KEYS.test(k) ||
+      (/^(code|.*Code)$/.test(k) && typeof v === 'string' && k !== 'roomCode')
+    )
+      out[k] = v === undefined || v === null || v === '' ? v : MASK
+    else out[k] = walk(v, depth + 1, seen)
+  }
+  return out
+}
+
+export function redactForLog<T>(value: T): T | unknown {
+  return walk(value, 0, new WeakSet())
+}
+
+/** Whether a message type's fields may hold a secret (so its records need masking in logs). */
+export function isSecretField(name: string): boolean {
+  return SECRET_KEYS.test(name) || /^(code|.*Code)$/.test(name)
+}
+
+const keyVerdicts = new Map<string, boolean>()
+
+/** Whether a member of this name holds a secret when it holds a text. */
+function secretKey(k: string): boolean {
+  let v = keyVerdicts.get(k)
+  if (v === undefined) {
+    v = SECRET_KEYS.test(k) || (/^(code|.*Code)$/.test(k) && k !== 'roomCode')
+    if (keyVerdicts.size < 4096) keyVerdicts.set(k, v)
+  }
+  return v
+}
+
+function holdsSecret(value: unknown, depth: number): boolean {
+  if (value === null || typeof value !== 'object' || depth > 8) return false
+  if (Array.isArray(value)) {
+    for (const v of value) if (typeof v === 'object' && holdsSecret(v, depth + 1)) return true
+    return false
+  }
+  for (const k in value) {
+    const v = (value as Record<string, unknown>)[k]
+    if (typeof v === 'object') {
+      if (v !== null && holdsSecret(v, depth + 1)) return true
+    } else if (
+      v !== '' &&
+      v !== undefined &&
+      secretKey(k) &&
+      (typeof v === 'string' || SECRET_KEYS.test(k))
+    )
+      return true
+  }
+  return false
+}
+
+/** The value itself when it holds nothing to mask, else a masked copy. */
+export function safeForLog<T>(value: T): T | unknown {
+  return holdsSecret(value, 0) ? redactForLog(value) : value
+}
