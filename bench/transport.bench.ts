@@ -1,20 +1,8 @@
 import { createCipheriv } from 'node:crypto'
-import { register } from 'node:module'
 import type { BenchResult } from './run'
 import type { PlatformSocket } from '../src/platform/socket'
 import type { MessageType } from '../src/core/proto/messageRoot'
 import type { ConnectionOwner } from '../src/core/socket/WsConnection'
-
-// The app's modules reach a few components (.vue) that Node cannot load; none of them runs here.
-register(
-  'data:text/javascript,' +
-    encodeURIComponent(
-      'export async function load(url, context, next) {' +
-        " if (url.endsWith('.vue')) return { format: 'module', source: 'export default {}', shortCircuit: true };" +
-        ' return next(url, context) }',
-    ),
-  import.meta.url,
-)
 
 const { off, on } = await import('../src/platform/events')
 const { buildConfig } = await import('../src/core/config/buildConfig')

@@ -1,7 +1,7 @@
 import { watch, type WatchStopHandle } from 'vue'
 import { getCurrentPages, reLaunch } from '@/platform/pages'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { hideLoading, showLoading } from '@/platform/ui'
+import { hideLoading, showLoading } from '@/platform/ui/uiState'
 import { textLookup } from './lookup'
 import { isLocaleId, REFERENCE_LOCALE, type LocaleId } from './types'
 

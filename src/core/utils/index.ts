@@ -4,7 +4,7 @@ import { compressImage } from '@/platform/imageCompress'
 import { previewImage } from '@/platform/imageViewer'
 import { getCurrentPages, navigateBack, navigateTo, redirectTo, reLaunch } from '@/platform/pages'
 import { setTimer } from '@/platform/timers'
-import { showToast } from '@/platform/ui'
+import { showToast } from '@/platform/ui/uiState'
 import { vibrateShort as vibrate } from '@/platform/vibrate'
 
 export { formatDate } from './formatDate'

@@ -1,5 +1,5 @@
 import { isWebAddress, openURL } from '@/platform/browser'
-import { showToast } from '@/platform/ui'
+import { showToast } from '@/platform/ui/uiState'
 
 /** The origin of an address, for console lines: its query may carry a signing token. */
 function originOf(url: string): string {
