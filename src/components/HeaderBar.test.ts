@@ -1,6 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, reactive } from 'vue'
+import type { AnimationState } from '@/core/animate'
 import { zvfun } from '@/core/toolbox/Toolbox'
 import { t } from '@/i18n'
 import { getCurrentPages, navigateTo, reLaunch, settled } from '@/platform/pages'
@@ -111,16 +112,30 @@ describe('HeaderBar shortcuts and chrome', () => {
     expect(header.find('.zv-header__title').text()).toBe('资讯')
   })
 
-  it('startAni hides the bar at once and slides it in after 50 ms', async () => {
+  it('startAni hides the bar at once and slides it down over 500 ms after 50 ms', async () => {
     vi.useFakeTimers()
     const header = mount(HeaderBar, { props: { title: 't' } })
-    ;(header.vm as unknown as { startAni(): void }).startAni()
+    const vm = header.vm as unknown as { startAni(): void; ani_header: AnimationState | null }
+    expect(vm.ani_header).toBeNull()
+    vm.startAni()
     await header.vm.$nextTick()
+    expect(vm.ani_header?.steps).toMatchObject([
+      { duration: 0, styles: { opacity: 0 }, transforms: [{ name: 'translateY', args: [-60] }] },
+    ])
+    // the start state applies at once, so the bar waits hidden through the delay
     expect((header.element as HTMLElement).style.opacity).toBe('0')
-    vi.advanceTimersByTime(50)
-    await header.vm.$nextTick()
-    expect((header.element as HTMLElement).style.opacity).toBe('1')
-    expect((header.element as HTMLElement).style.transition).toContain('500ms')
+    vi.advanceTimersByTime(49)
+    expect(vm.ani_header?.steps[0].duration).toBe(0)
+    vi.advanceTimersByTime(1)
+    expect(vm.ani_header?.steps).toMatchObject([
+      {
+        duration: 500,
+        delay: 0,
+        timingFunction: 'ease-out',
+        styles: { opacity: 1 },
+        transforms: [{ name: 'translateY', args: [0] }],
+      },
+    ])
     vi.useRealTimers()
   })
 })

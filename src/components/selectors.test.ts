@@ -1,5 +1,6 @@
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import type { AnimationState } from '@/core/animate'
 import AnimatedDateSelector from './AnimatedDateSelector.vue'
 import DateSelector from './DateSelector.vue'
 
@@ -72,22 +73,37 @@ describe('AnimatedDateSelector entrance', () => {
   it('stays at baseOpacity 0 but takes taps, and flips in to full opacity after 150 ms', async () => {
     vi.useFakeTimers()
     const sel = mount(AnimatedDateSelector, { props: { dateList: days } })
+    const vm = sel.vm as unknown as Selector & { ani_content: AnimationState | null }
     const root = sel.element as HTMLElement
     expect(root.style.opacity).toBe('0')
     await box(sel).trigger('click')
     expect(sel.find('[role="listbox"]').exists()).toBe(true)
 
-    api(sel).startAni()
+    vm.startAni()
     await sel.vm.$nextTick()
-    expect(root.style.transform).toContain('rotateX(-90deg)')
-    vi.advanceTimersByTime(150)
-    await sel.vm.$nextTick()
-    expect(root.style.opacity).toBe('1')
-    expect(root.style.transition).toContain('500ms')
+    expect(vm.ani_content?.steps).toMatchObject([
+      { duration: 0, styles: { opacity: 0 }, transforms: [{ name: 'rotateX', args: [-90] }] },
+    ])
+    expect(root.style.transform).toBe('rotateX(-90deg)')
+    vi.advanceTimersByTime(149)
+    expect(vm.ani_content?.steps[0].duration).toBe(0)
+    vi.advanceTimersByTime(1)
+    expect(vm.ani_content?.steps).toMatchObject([
+      {
+        duration: 500,
+        timingFunction: 'ease-out',
+        styles: { opacity: 1 },
+        transforms: [{ name: 'rotateX', args: [0] }],
+      },
+    ])
   })
 
-  it('with baseOpacity 1 shows at once', () => {
-    const sel = mount(AnimatedDateSelector, { props: { dateList: days, baseOpacity: 1 } })
-    expect((sel.element as HTMLElement).style.opacity).toBe('1')
+  it.each([
+    [1, '1'],
+    ['1', '1'],
+    ['x', '0'],
+  ])('with baseOpacity %j shows opacity %s at once', (baseOpacity, shown) => {
+    const sel = mount(AnimatedDateSelector, { props: { dateList: days, baseOpacity } })
+    expect((sel.element as HTMLElement).style.opacity).toBe(shown)
   })
 })

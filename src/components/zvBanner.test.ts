@@ -1,6 +1,7 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
+import type { AnimationState } from '@/core/animate'
 import { buildConfig } from '@/core/config/buildConfig'
 import { zvfun } from '@/core/toolbox/Toolbox'
 import { t } from '@/i18n'
@@ -10,6 +11,7 @@ import { resetImageCache } from './networkImage/imageCache'
 import zvBanner, { type BannerRecord } from './zvBanner.vue'
 
 interface Banner {
+  animData: AnimationState | null
   startAni(ms?: number, delay?: number): void
   hideAni(): void
   goLink(link?: string): void
@@ -43,6 +45,20 @@ afterEach(() => {
 })
 
 describe('zvBanner entrance', () => {
+  /** The effect state bound to the frame, or null while none has played. */
+  const effect = (w: VueWrapper) => api(w).animData?.steps ?? null
+  const scaledOut = {
+    duration: 0,
+    styles: { opacity: 0 },
+    transforms: [{ name: 'scale', args: [0.8, 0.8] }],
+  }
+  const scaledIn = (duration: number) => ({
+    duration,
+    timingFunction: 'ease-out',
+    styles: { opacity: 1 },
+    transforms: [{ name: 'scale', args: [1, 1] }],
+  })
+
   it('opcityValue 1 shows at once and ignores startAni', async () => {
     const w = mount(zvBanner, { props: { data: record(), opcityValue: 1 } })
     expect(frame(w).style.opacity).toBe('1')
@@ -50,7 +66,7 @@ describe('zvBanner entrance', () => {
     vi.advanceTimersByTime(1000)
     await flushPromises()
     expect(frame(w).style.opacity).toBe('1')
-    expect(frame(w).style.transform).toBe('')
+    expect(effect(w)).toBeNull()
   })
 
   it('opcityValue 0 without startAni stays invisible for 3600 ms, then shows without an effect', async () => {
@@ -61,47 +77,52 @@ describe('zvBanner entrance', () => {
     vi.advanceTimersByTime(1)
     await flushPromises()
     expect(frame(w).style.opacity).toBe('1')
-    expect(frame(w).style.transform).toBe('')
+    expect(effect(w)).toBeNull()
   })
 
   it('startAni fades and scales in over its duration, and plays again at every call', async () => {
     const w = mount(zvBanner, { props: { data: record() } })
     api(w).startAni(400)
     await flushPromises()
+    expect(effect(w)).toMatchObject([scaledOut])
     expect(frame(w).style.opacity).toBe('0')
-    expect(frame(w).style.transform).toBe('scale(0.8)')
-    vi.advanceTimersByTime(50)
-    await flushPromises()
-    expect(frame(w).style.opacity).toBe('1')
-    expect(frame(w).style.transform).toBe('scale(1)')
-    expect(frame(w).style.transition).toContain('400ms')
+    expect(frame(w).style.transform).toBe('scale(0.8, 0.8)')
+    vi.advanceTimersByTime(0)
+    expect(effect(w)).toMatchObject([scaledIn(400)])
 
     vi.advanceTimersByTime(4000)
     api(w).startAni()
-    await flushPromises()
-    expect(frame(w).style.opacity).toBe('0')
-    vi.advanceTimersByTime(50)
-    await flushPromises()
-    expect(frame(w).style.opacity).toBe('1')
+    expect(effect(w)).toMatchObject([scaledOut])
+    vi.advanceTimersByTime(0)
+    expect(effect(w)).toMatchObject([scaledIn(500)])
   })
 
   it('startAni after the fallback still runs from transparent', async () => {
     const w = mount(zvBanner, { props: { data: record() } })
     vi.advanceTimersByTime(3600)
+    await flushPromises()
+    expect(frame(w).style.opacity).toBe('1')
     api(w).startAni(300, 100)
     await flushPromises()
     expect(frame(w).style.opacity).toBe('0')
-    vi.advanceTimersByTime(100)
-    await flushPromises()
-    expect(frame(w).style.opacity).toBe('1')
+    vi.advanceTimersByTime(99)
+    expect(effect(w)).toMatchObject([scaledOut])
+    vi.advanceTimersByTime(1)
+    expect(effect(w)).toMatchObject([scaledIn(300)])
   })
 
-  it('hideAni hides the frame', async () => {
+  it('hideAni hides the frame at once and fades it in 10 ms without first showing it', async () => {
     const w = mount(zvBanner, { props: { data: record(), opcityValue: 1 } })
+    const played = vi.spyOn(frame(w), 'animate')
     api(w).hideAni()
-    vi.advanceTimersByTime(10)
     await flushPromises()
     expect(frame(w).style.opacity).toBe('0')
+    vi.advanceTimersByTime(10)
+    await flushPromises()
+    expect(effect(w)).toMatchObject([
+      { duration: 10, timingFunction: 'ease', styles: { opacity: 0 } },
+    ])
+    expect(played.mock.calls[0][0]).toEqual([{ opacity: '0' }, { opacity: '0' }])
   })
 
   it('a destroyed banner leaves no fallback timer behind', () => {

@@ -1,6 +1,7 @@
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
+import type { AnimationState } from '@/core/animate'
 import { t } from '@/i18n'
 import type { TipMessageOptions, TipWindowOptions } from './options'
 import singlePopup from './single-popup.vue'
@@ -13,6 +14,13 @@ interface Tip {
 
 let tip: VueWrapper
 const api = () => tip.vm as unknown as Tip
+/** The steps of the state bound to the card. */
+const steps = () =>
+  (tip.vm as unknown as { state: { animationData: AnimationState | null } }).state.animationData
+    ?.steps
+
+const scale = (n: number) => ({ name: 'scale', args: [n, n] })
+const settle = { duration: 20, delay: 0, timingFunction: 'ease-in-out', transforms: [scale(1)] }
 
 /** The look on screen and its text, or null while hidden. */
 async function seen(): Promise<{ type: string; content: string } | null> {
@@ -31,6 +39,26 @@ beforeEach(() => {
 afterEach(() => {
   tip.unmount()
   vi.useRealTimers()
+})
+
+describe('singlePopup pop-in', () => {
+  it.each([
+    ['window', () => api().showWindow({ content: 'x' }), '.zv-tip__card--window'],
+    ['message', () => api().show({ content: 'x' }), '.zv-tip__card--message'],
+  ])('the %s card starts small and transparent, then pops in', async (_look, open, card) => {
+    open()
+    await nextTick()
+    expect(steps()).toMatchObject([
+      { duration: 0, styles: { opacity: 0 }, transforms: [scale(0.8)] },
+      { duration: 80, delay: 0, timingFunction: 'ease-out', styles: { opacity: 1 } },
+      settle,
+    ])
+    expect(steps()?.[1].transforms).toEqual([scale(1.1)])
+    // the start step applies at once, before the pop plays
+    const el = tip.find(card).element as HTMLElement
+    expect(el.style.opacity).toBe('0')
+    expect(el.style.transform).toBe('scale(0.8, 0.8)')
+  })
 })
 
 describe('singlePopup confirm window', () => {
@@ -91,10 +119,18 @@ describe('singlePopup message', () => {
     const layer = tip.find('.zv-tip--message')
     expect(layer.exists()).toBe(true)
     expect((layer.element as HTMLElement).style.pointerEvents).toBe('none')
-    vi.advanceTimersByTime(1300)
-    await nextTick()
-    const card = tip.find('.zv-tip__card--message').element as HTMLElement
-    expect(card.style.opacity).toBe('0')
+    vi.advanceTimersByTime(1299)
+    expect(steps()).toHaveLength(3)
+    vi.advanceTimersByTime(1)
+    expect(steps()).toMatchObject([
+      {
+        duration: 150,
+        timingFunction: 'ease-out',
+        styles: { opacity: 0 },
+        transforms: [scale(1.1)],
+      },
+      settle,
+    ])
     vi.advanceTimersByTime(149)
     expect(await seen()).not.toBeNull()
     vi.advanceTimersByTime(1)
