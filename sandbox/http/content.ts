@@ -19,7 +19,7 @@ const DAY = 86_400_000
 
 function seedArticles(now: number): Article[] {
   const body = (title: string, extra = '') =>
-    `<h2>${title}</h2><p><strong>ZORV</strong> 赛事团队为你带来<em>最新</em>动态。</p>` +
+    `<p><strong>ZORV</strong> 赛事团队为你带来<em>最新</em>动态。</p>` +
     `<p><img src="/static/sandbox/cover.svg" alt="cover" style="border-radius:8px"></p>` +
     `<ul><li>报名时间：每日 10:00</li><li>地点：主会场</li></ul>${extra}`
   return [

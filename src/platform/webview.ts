@@ -64,7 +64,7 @@ export const iframeBackend: WebViewBackend = {
         })
       },
       runScript(script) {
-        let doc: Document | null = null
+        let doc: Document | null
         try {
           // A document of another origin is not ours to touch: the browser answers null or throws.
           doc = frame.contentDocument
