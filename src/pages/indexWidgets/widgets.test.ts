@@ -421,3 +421,58 @@ describe('navigation strip', () => {
     w.unmount()
   })
 })
+
+describe('poster targets', () => {
+  it('opens a live tournament with its record as an encoded query, and toasts a failed list', async () => {
+    const { runPosterAction } = await import('./posterRun')
+    mountPages([
+      { route: 'pages/start', component: { template: '<div/>' } },
+      { route: 'pages/offlineMatch/View/matchDetails', component: { template: '<div/>' } },
+    ])
+    await flush(1)
+    answerApi(platform, {
+      '/api/lobby/offlinegame/gamelist': () => ({
+        data: { matchInfos: [{ id: 7, name: 'A&B=1#x', fee: { a: 1 } }, { id: 8 }] },
+      }),
+    })
+    await settle(runPosterAction({ kind: 'liveMatch', matchGameId: '7' }))
+    await flush(10)
+    const top = getCurrentPages().at(-1)
+    expect(top?.route).toBe('pages/offlineMatch/View/matchDetails')
+    expect(top?.options).toEqual({
+      id: '7',
+      name: 'A%26B%3D1%23x',
+      fee: '%7B%22a%22%3A1%7D',
+    })
+
+    answerApi(platform, {
+      '/api/lobby/offlinegame/gamelist': () => ({ code: 500, message: '赛事列表暂不可用' }),
+    })
+    await settle(runPosterAction({ kind: 'liveMatch', matchGameId: '7' }))
+    expect(platform.toasts().at(-1)).toBe('赛事列表暂不可用')
+  })
+
+  it('stores the chosen online match and opens the game socket for it', async () => {
+    const { runPosterAction } = await import('./posterRun')
+    const { net } = await import('@/core/net/NetManager')
+    const open = vi.spyOn(net, 'creatWSGame').mockImplementation(() => undefined)
+    answerApi(platform, {
+      '/api/lobby/online_game_list': () => ({
+        data: {
+          matchs: [
+            {
+              matchInfos: [
+                { id: 3, name: 'x' },
+                { id: 4, name: 'y' },
+              ],
+            },
+          ],
+        },
+      }),
+    })
+    await settle(runPosterAction({ kind: 'onlineMatch', matchGameId: 4 }))
+    expect(getStorageSync('onlineMatch')).toEqual({ id: 4, name: 'y' })
+    expect(open).toHaveBeenCalledOnce()
+    open.mockRestore()
+  })
+})
