@@ -21,7 +21,15 @@ describe('app start', () => {
   })
 
   it('opens every route of the table', async () => {
-    const page = await app.open()
+    // Signed in: pages that load their data on opening would otherwise be sent to the login page.
+    const user = app.sandbox.state().findByPhone('13800000000')!
+    const token = app.sandbox.state().issueToken(user.userId)
+    const page = await app.open({
+      storage: {
+        userData: { userId: user.userId, token },
+        'zorv:user': { userId: user.userId, name: user.name },
+      },
+    })
     await waitForTop(page, 'pages/loginPage/controller/startPage')
     const tabs = new Set(routes.filter((r) => r.tab).map((r) => r.path))
     for (const route of routes) {

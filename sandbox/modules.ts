@@ -1,7 +1,17 @@
 import type { SandboxModule } from './server'
+import { beginnerModule } from './http/beginner'
+import { contentModule } from './http/content'
 import { coreModule } from './http/core'
+import { smallClassModule } from './http/smallClass'
 import { gameSocketModule } from './ws/game'
 import { lobbySocketModule } from './ws/lobby'
 
 /** Every subsystem's part of the sandbox, installed in this order. */
-export const modules: SandboxModule[] = [coreModule, lobbySocketModule, gameSocketModule]
+export const modules: SandboxModule[] = [
+  coreModule,
+  lobbySocketModule,
+  gameSocketModule,
+  contentModule,
+  beginnerModule,
+  smallClassModule,
+]

@@ -25,6 +25,7 @@ import { recordingQrRenderer } from './qrcode'
 import { installAppPackageTwin, type AppPackageTwin } from './appPackage'
 import { installHttpTwin, type HttpTwin } from './http'
 import { installSocketTwin, type SocketTwin } from './socket'
+import { installWebViewTwin, type WebViewTwin } from './webview'
 
 export interface TestPlatform {
   storage: MemoryBackend
@@ -49,6 +50,8 @@ export interface TestPlatform {
   sockets: SocketTwin
   /** The app's package: version, downloads, installs and restarts. */
   appPackage: AppPackageTwin
+  /** The embedded web views the app made. */
+  webviews: WebViewTwin
 }
 
 function windowInfo(width: number, height: number): WindowInfo {
@@ -93,6 +96,7 @@ export function installTestPlatform(): TestPlatform {
   const http = installHttpTwin()
   const sockets = installSocketTwin()
   const appPackage = installAppPackageTwin()
+  const webviews = installWebViewTwin()
 
   const records: UiRecord[] = []
   setUiRecorder((r) => records.push(r))
@@ -130,5 +134,6 @@ export function installTestPlatform(): TestPlatform {
     http,
     sockets,
     appPackage,
+    webviews,
   }
 }

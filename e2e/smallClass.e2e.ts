@@ -1,0 +1,119 @@
+import decodeQR from 'qr/decode.js'
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import { encodeMessage } from '../sandbox/proto'
+import { CAMPAIGN_ID } from '../sandbox/http/smallClass'
+import { useApp, waitForTop } from './harness'
+
+/** Reads the QR code the page draws: its SVG path back into pixels, then a real decoder. */
+async function readQr(page: Page): Promise<string> {
+  const svg = await page.waitForSelector('.zv-qr__code')
+  const { size, d } = await svg.evaluate((el) => ({
+    size: Number(el.getAttribute('viewBox')!.split(' ')[2]),
+    d: el.querySelector('path')!.getAttribute('d')!,
+  }))
+  const scale = 4
+  const margin = 4
+  const side = (size + 2 * margin) * scale
+  const data = new Uint8ClampedArray(side * side * 4).fill(255)
+  for (const m of d.matchAll(/M(\d+) (\d+)h(\d+)/g)) {
+    const [x0, y, w] = [Number(m[1]), Number(m[2]), Number(m[3])]
+    for (let x = x0; x < x0 + w; x++)
+      for (let dy = 0; dy < scale; dy++)
+        for (let dx = 0; dx < scale; dx++) {
+          const px = ((y + margin) * scale + dy) * side + (x + margin) * scale + dx
+          data.fill(0, px * 4, px * 4 + 3)
+        }
+  }
+  return decodeQR({ width: side, height: side, data })
+}
+
+describe('small-class check-in across two phones', () => {
+  const app = useApp()
+
+  it('the player shows the code, staff check it in, and the player sees the check-in', async () => {
+    await app.control('/reset')
+    const state = app.sandbox.state()
+    const player = state.findByPhone('13800000000')!
+    const staff = state.addUser('13900000001', 'staff-pass-1', { name: '签到员' })
+    const playerToken = state.issueToken(player.userId)
+    const staffToken = state.issueToken(staff.userId)
+
+    const phone = await app.open({
+      storage: {
+        userData: { userId: player.userId, token: playerToken },
+        'zorv:user': { userId: player.userId, name: player.name },
+      },
+    })
+    await waitForTop(phone, 'pages/loginPage/controller/startPage')
+    await phone.evaluate(() => (location.hash = '#/pages/smallClass/smallClass'))
+    await waitForTop(phone, 'pages/smallClass/smallClass')
+    const button = phone.locator('.sc-checkin')
+    await expect.poll(() => button.textContent()).toContain('立即签到')
+    expect(await phone.locator('.sc-badge--today').textContent()).toContain('今日签到 0 次')
+    expect(await phone.locator('.sc-row').count()).toBe(3)
+
+    await button.click()
+    const payload = JSON.parse(await readQr(phone)) as Record<string, unknown>
+    expect(Object.keys(payload)).toEqual(['platId', 'campaignId', 'type', 'value'])
+    expect(payload).toEqual({
+      platId: 1001,
+      campaignId: CAMPAIGN_ID,
+      type: 'smallClass',
+      value: player.userId,
+    })
+
+    // The staff phone sends the scanner's call with its own login.
+    const staffPhone = await app.open({
+      storage: {
+        userData: { userId: staff.userId, token: staffToken },
+        'zorv:user': { userId: staff.userId, name: staff.name },
+      },
+    })
+    await waitForTop(staffPhone, 'pages/loginPage/controller/startPage')
+    const body = [
+      ...encodeMessage('MarketingSignInDoSignC2S', {
+        playerId: String(payload.value),
+        campaignId: String(payload.campaignId),
+        platId: Number(payload.platId),
+      }),
+    ]
+    const sign = (token: string) =>
+      staffPhone.evaluate(
+        async ({ bytes, token }) => {
+          const res = await fetch('/api/lobby/marketing/signin/do_sign', {
+            method: 'POST',
+            headers: {
+              Authorization: `Bearer ${token}`,
+              'Content-Type': 'application/octet-stream',
+            },
+            body: new Uint8Array(bytes),
+          })
+          return (await res.json()) as { code: number; message: string }
+        },
+        { bytes: body, token },
+      )
+    expect((await sign(staffToken)).code).toBe(200)
+    // once a day in this campaign; and no check-in without a login
+    expect(await sign(staffToken)).toMatchObject({ code: 400, message: '今日签到次数已用完' })
+    expect((await sign('not-a-token')).code).toBe(401)
+
+    // Closing the code looks again, and the check-in shows.
+    await phone.locator('.zv-modal__mask').click({ position: { x: 10, y: 10 } })
+    await expect.poll(() => button.textContent()).toContain('已签到')
+    expect(await phone.locator('.sc-badge--today').textContent()).toContain('今日签到 1 次')
+    expect(await phone.locator('.sc-badge--main').textContent()).toContain('连续签到 1 天')
+    expect(await phone.locator('.sc-sign__status').textContent()).toContain('今天已完成签到')
+    expect(await phone.locator('.sc-day--today.sc-day--checked').count()).toBe(1)
+    expect(await phone.locator('.sc-row--reached').count()).toBe(1)
+
+    // A fresh start of the page shows the same.
+    await phone.reload()
+    await waitForTop(phone, 'pages/smallClass/smallClass').catch(async () => {
+      await waitForTop(phone, 'pages/loginPage/controller/startPage')
+      await phone.evaluate(() => (location.hash = '#/pages/smallClass/smallClass'))
+      await waitForTop(phone, 'pages/smallClass/smallClass')
+    })
+    await expect.poll(() => phone.locator('.sc-checkin').textContent()).toContain('已签到')
+  })
+})
