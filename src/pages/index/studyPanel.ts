@@ -49,7 +49,7 @@ const STOPS: Record<string, [string, string, string]> = {
  */
 export function getProgressStyle(progress: number, gradientType: string): { background: string } {
   const [a, b, c] = STOPS[gradientType === 'blue' ? 'blue' : 'pink']
-  const end = Math.max(0, Math.min(100, Number(progress) || 0)) * 3.6
+  const end = Math.round(Math.max(0, Math.min(100, Number(progress) || 0)) * 360) / 100
   return {
     background: `conic-gradient(from 0deg, ${a} 0deg, ${b} ${end / 2}deg, ${c} ${end}deg, transparent ${end}deg 360deg)`,
   }

@@ -5,12 +5,13 @@ export const LOGIN_URL = '/' + LOGIN_PATH
 
 /**
  * Where a start with a confirmed login goes: the shell, or the page that the browser's address
- * named when the app was opened (with its query). The start and login pages themselves are no
- * destination for a signed-in user.
+ * named when the app was opened (with its query). The start page itself is no destination.
  */
 export function signedInTarget(launch: string | undefined): string {
   const route = launch ? findRoute(launch) : undefined
-  if (!launch || !route || route.path === ENTRY_PATH || route.path === LOGIN_PATH) return SHELL_URL
+  if (!launch || !route || route.path === ENTRY_PATH) return SHELL_URL
+  // The login page is a destination only with a query of its own: the staff binding's link.
+  if (route.path === LOGIN_PATH) return launch.includes('?') ? signedOutTarget(launch) : SHELL_URL
   return launch.startsWith('/') ? launch : '/' + launch
 }
 
