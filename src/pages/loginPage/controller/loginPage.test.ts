@@ -91,7 +91,8 @@ describe('login page', () => {
     ['?state=2&openid=o1', 'sign-in-form'],
   ])('opened with %s shows the %s', async (query, form) => {
     const host = await open(query)
-    expect(host.find(`[data-testid="${form}"]`).isVisible()).toBe(true)
+    await vi.waitFor(() => expect(host.find(`[data-testid="${form}"]`).isVisible()).toBe(true))
+    if (form !== 'bind-form') expect(host.find('[data-testid="bind-form"]').exists()).toBe(false)
   })
 
   it('tests the consent before the password, and sends nothing then', async () => {

@@ -42,6 +42,11 @@ async function open(extra: Answers, query = ''): Promise<VueWrapper> {
   return host
 }
 
+/** A form is made when first shown: until its boxes are there. */
+async function formReady(host: VueWrapper, form: string): Promise<void> {
+  await vi.waitFor(() => expect(host.find(`[data-testid="${form}"] input`).exists()).toBe(true))
+}
+
 function field(host: VueWrapper, form: string, placeholder: string) {
   return host.find(`[data-testid="${form}"] input[placeholder="${placeholder}"]`)
 }
@@ -50,6 +55,7 @@ describe('registration form', () => {
   async function openRegister(extra: Answers = {}) {
     const host = await open(extra)
     await host.find('[data-testid="to-register"]').trigger('click')
+    await formReady(host, 'register-form')
     return host
   }
 
@@ -120,6 +126,7 @@ describe('registration form', () => {
 describe('password reset form', () => {
   async function fillReset(host: VueWrapper, code: string) {
     await host.find('[data-testid="to-reset"]').trigger('click')
+    await formReady(host, 'reset-form')
     await field(host, 'reset-form', '手机号').setValue('13800000000')
     await field(host, 'reset-form', '验证码').setValue(code)
     await field(host, 'reset-form', '密码').setValue('newpass1')
@@ -155,6 +162,7 @@ describe('password reset form', () => {
   it('does not ask for a code without a phone', async () => {
     const host = await open({})
     await host.find('[data-testid="to-reset"]').trigger('click')
+    await formReady(host, 'reset-form')
     await host.find('[data-testid="reset-form"] .zv-code__btn').trigger('click')
     expect(modals()).toEqual(['请输入正确的手机号码'])
     expect(sent(platform, '/api/user/sendMsg')).toEqual([])
@@ -163,6 +171,7 @@ describe('password reset form', () => {
 
 describe('staff binding form', () => {
   async function bind(host: VueWrapper, phone: string) {
+    await formReady(host, 'bind-form')
     await field(host, 'bind-form', '请输入手机号码').setValue(phone)
     await field(host, 'bind-form', '请输入登录密码').setValue('pw')
     await host.find('[data-testid="bind-submit"]').trigger('click')
