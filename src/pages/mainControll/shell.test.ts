@@ -92,6 +92,9 @@ describe('shell', () => {
     await choose(host, 0)
     await choose(host, 4)
     expect(calls).toEqual(['user:created', 'user:onTabShow', 'user:created', 'user:onTabShow'])
+    // the tab already shown, chosen again, stays the same instance and hears it again
+    await choose(host, 4)
+    expect(calls.slice(4)).toEqual(['user:onTabShow'])
     expect(host.find('[data-testid="tabbar"] [data-tab="4"]').attributes('aria-selected')).toBe(
       'true',
     )
