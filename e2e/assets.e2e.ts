@@ -6,7 +6,8 @@ describe('shipped pictures and sounds', () => {
 
   it('serves a face of every style and sounds that the browser can decode', async () => {
     const page = await app.open()
-    await waitForTop(page, 'pages/loginPage/controller/startPage')
+    // a cold start without a login lands on the login page
+    await waitForTop(page, 'pages/loginPage/controller/loginPage')
     const sizes = await page.evaluate(async () => {
       const load = (src: string) =>
         new Promise<string>((resolve) => {

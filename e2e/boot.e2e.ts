@@ -1,42 +1,50 @@
+import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { routes } from '../src/core/routes'
+import { ENTRY_PATH, LOGIN_PATH, routes, SHELL_PATH } from '../src/core/routes'
 import { setVisibility, useApp, waitForTop } from './harness'
 
 describe('app start', () => {
   const app = useApp()
 
+  /** A login the sandbox accepts, as the app stores it. */
+  function validLogin(): { userId: number; token: string } {
+    const state = app.sandbox.state()
+    const user = state.findByPhone('13800000000')!
+    return { userId: user.userId, token: state.issueToken(user.userId) }
+  }
+
+  const open = (page: Page, path: string) =>
+    page.evaluate((p) => {
+      location.hash = '#/' + p
+    }, path)
+
   it('boots on the start page, survives a hide and a show, and opens a tab address as the shell', async () => {
     const page = await app.open()
-    await waitForTop(page, 'pages/loginPage/controller/startPage')
+    // without a stored login the start page leads to the login page, and a return to the
+    // foreground keeps it there
+    await waitForTop(page, LOGIN_PATH)
     await setVisibility(page, 'hidden')
     await setVisibility(page, 'visible')
-    // without a stored login, the return to the foreground leads to the login page
-    await waitForTop(page, 'pages/loginPage/controller/loginPage')
+    await waitForTop(page, LOGIN_PATH)
 
-    await page.evaluate(() => {
-      location.hash = '#/pages/shop'
-    })
-    await waitForTop(page, 'pages/mainControll')
+    await page.evaluate(
+      (login) => localStorage.setItem('userData', JSON.stringify(login)),
+      validLogin(),
+    )
+    await open(page, 'pages/shop')
+    await waitForTop(page, SHELL_PATH)
     expect(await page.evaluate(() => location.hash)).toBe('#/pages/mainControll')
   })
 
   it('opens every route of the table', async () => {
-    // Signed in: pages that load their data on opening would otherwise be sent to the login page.
-    const user = app.sandbox.state().findByPhone('13800000000')!
-    const token = app.sandbox.state().issueToken(user.userId)
-    const page = await app.open({
-      storage: {
-        userData: { userId: user.userId, token },
-        'zorv:user': { userId: user.userId, name: user.name },
-      },
-    })
-    await waitForTop(page, 'pages/loginPage/controller/startPage')
+    const page = await app.open({ storage: { userData: validLogin() } })
+    await waitForTop(page, SHELL_PATH)
     const tabs = new Set(routes.filter((r) => r.tab).map((r) => r.path))
     for (const route of routes) {
-      await page.evaluate((path) => {
-        location.hash = '#/' + path
-      }, route.path)
-      await waitForTop(page, tabs.has(route.path) ? 'pages/mainControll' : route.path)
+      await open(page, route.path)
+      await waitForTop(page, tabs.has(route.path) ? SHELL_PATH : route.path)
+      // the start page, opened again, confirms the login and relaunches the shell
+      if (route.path === ENTRY_PATH) await waitForTop(page, SHELL_PATH)
     }
   })
 })

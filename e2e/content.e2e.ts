@@ -16,7 +16,8 @@ describe('news, articles, web pages, the beginner map and the demo', () => {
         'zorv:user': { userId: user.userId, name: user.name },
       },
     })
-    await waitForTop(page, 'pages/loginPage/controller/startPage')
+    // signed in, the start page relaunches the shell; moves start from there
+    await waitForTop(page, 'pages/mainControll')
     await page.evaluate((r) => (location.hash = '#/' + r), route)
     await waitForTop(page, route.split('?')[0])
     return page

@@ -3,6 +3,8 @@ import { describe, expect, it } from 'vitest'
 import { useApp, waitForTop } from './harness'
 
 const SETTINGS = 'pages/setting/setting'
+// Where a cold start without a login lands.
+const LOGIN = 'pages/loginPage/controller/loginPage'
 
 /** Calls the language switch the way the settings page does, through the app's globals. */
 async function switchLanguage(page: Page, locale: string): Promise<void> {
@@ -29,7 +31,7 @@ describe('language', () => {
 
   it('switches to English and back, and starts in the stored language', async () => {
     const page = await app.open()
-    await waitForTop(page, 'pages/loginPage/controller/startPage')
+    await waitForTop(page, LOGIN)
     expect((await state(page)).lang).toBe('zh-CN')
 
     await page.evaluate((path) => {
@@ -47,7 +49,7 @@ describe('language', () => {
     })
 
     await page.reload()
-    await waitForTop(page, 'pages/loginPage/controller/startPage')
+    await waitForTop(page, LOGIN)
     expect((await state(page)).lang).toBe('en')
 
     await switchLanguage(page, 'zh-CN')
@@ -56,7 +58,7 @@ describe('language', () => {
 
   it('starts in Chinese when the stored choice is none of the three languages', async () => {
     const page = await app.open({ storage: { lang: 'fr' } })
-    await waitForTop(page, 'pages/loginPage/controller/startPage')
+    await waitForTop(page, LOGIN)
     expect(await state(page)).toMatchObject({ lang: 'zh-CN', stored: '"fr"' })
   })
 })

@@ -45,7 +45,8 @@ describe('small-class check-in across two phones', () => {
         'zorv:user': { userId: player.userId, name: player.name },
       },
     })
-    await waitForTop(phone, 'pages/loginPage/controller/startPage')
+    // signed in, the start page relaunches the shell; the page opens from there
+    await waitForTop(phone, 'pages/mainControll')
     await phone.evaluate(() => (location.hash = '#/pages/smallClass/smallClass'))
     await waitForTop(phone, 'pages/smallClass/smallClass')
     const button = phone.locator('.sc-checkin')
@@ -70,7 +71,7 @@ describe('small-class check-in across two phones', () => {
         'zorv:user': { userId: staff.userId, name: staff.name },
       },
     })
-    await waitForTop(staffPhone, 'pages/loginPage/controller/startPage')
+    await waitForTop(staffPhone, 'pages/mainControll')
     const body = [
       ...encodeMessage('MarketingSignInDoSignC2S', {
         playerId: String(payload.value),
@@ -107,13 +108,9 @@ describe('small-class check-in across two phones', () => {
     expect(await phone.locator('.sc-day--today.sc-day--checked').count()).toBe(1)
     expect(await phone.locator('.sc-row--reached').count()).toBe(1)
 
-    // A fresh start of the page shows the same.
+    // A fresh start on the page's address: the start page opens it, and it shows the same.
     await phone.reload()
-    await waitForTop(phone, 'pages/smallClass/smallClass').catch(async () => {
-      await waitForTop(phone, 'pages/loginPage/controller/startPage')
-      await phone.evaluate(() => (location.hash = '#/pages/smallClass/smallClass'))
-      await waitForTop(phone, 'pages/smallClass/smallClass')
-    })
+    await waitForTop(phone, 'pages/smallClass/smallClass')
     await expect.poll(() => phone.locator('.sc-checkin').textContent()).toContain('已签到')
   })
 })

@@ -102,7 +102,10 @@ describe('transport against the sandbox', () => {
     await waitForTop(page, 'pages/loginPage/controller/loginPage')
     for (const key of ['userData', 'zorv:user', 'common', 'onlineMatch'])
       expect(await stored(page, key)).toBeNull()
-    expect(typeof (await stored(page, 'logoutMsg'))).toBe('string')
+    // the login page shows the one-time message and takes it away
+    await page.locator('.zv-modal__content').waitFor({ state: 'visible' })
+    expect(await page.locator('.zv-modal__content').innerText()).toContain('另一台设置登录')
+    expect(await stored(page, 'logoutMsg')).toBeNull()
     await until(lobbySockets, (s) => s.length === 0)
   })
 })

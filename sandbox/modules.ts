@@ -1,4 +1,5 @@
 import type { SandboxModule } from './server'
+import { accountModule } from './http/account'
 import { beginnerModule } from './http/beginner'
 import { contentModule } from './http/content'
 import { coreModule } from './http/core'
@@ -9,6 +10,7 @@ import { lobbySocketModule } from './ws/lobby'
 /** Every subsystem's part of the sandbox, installed in this order. */
 export const modules: SandboxModule[] = [
   coreModule,
+  accountModule,
   lobbySocketModule,
   gameSocketModule,
   contentModule,

@@ -5,10 +5,10 @@ import { join } from 'node:path'
 import protobuf from 'protobufjs'
 
 /**
- * Generates the runtime module and the type declarations of each message catalogue
- * (src/core/proto/*.proto → generated/<name>.js and .d.ts) with protobufjs-cli. Nothing
- * generated is committed; build, start and test run this first. A catalogue whose source and
- * generator are unchanged since the last run is left as it is.
+ * Generates the descriptor of each message catalogue (src/core/proto/*.proto →
+ * generated/<name>.json) with protobufjs-cli; the app builds its message types from it with
+ * protobufjs's runtime. Nothing generated is committed; build, start and test run this first. A
+ * catalogue whose source and generator are unchanged since the last run is left as it is.
  */
 const protoDir = join(import.meta.dirname, '..', 'src', 'core', 'proto')
 const outDir = join(protoDir, 'generated')
@@ -17,7 +17,7 @@ interface Cli {
   main(args: string[], callback: (err: Error | null, output?: string) => void): number | undefined
 }
 const require = createRequire(import.meta.url)
-const { pbjs, pbts } = require('protobufjs-cli') as { pbjs: Cli; pbts: Cli }
+const { pbjs } = require('protobufjs-cli') as { pbjs: Cli }
 const cliVersion = (require('protobufjs-cli/package.json') as { version: string }).version
 
 function runCli(cli: Cli, args: string[]): Promise<void> {
@@ -30,39 +30,18 @@ function runCli(cli: Cli, args: string[]): Promise<void> {
 async function generate(file: string): Promise<boolean> {
   const name = file.replace(/\.proto$/, '')
   const source = join(protoDir, file)
-  const js = join(outDir, `${name}.js`)
-  const dts = join(outDir, `${name}.d.ts`)
+  const json = join(outDir, `${name}.json`)
   const stampFile = join(outDir, `${name}.stamp`)
   const stamp = createHash('sha256')
     .update(readFileSync(source))
     .update(cliVersion)
     .update(readFileSync(import.meta.filename))
     .digest('hex')
-  if (
-    existsSync(js) &&
-    existsSync(dts) &&
-    existsSync(stampFile) &&
-    readFileSync(stampFile, 'utf8') === stamp
-  )
+  if (existsSync(json) && existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp)
     return false
-  // Field names stay as written (ABet, telePhone); every message gets its own root so that the
-  // two catalogues do not share one namespace of the runtime.
-  await runCli(pbjs, [
-    '-t',
-    'static-module',
-    '-w',
-    'es6',
-    '--keep-case',
-    '--no-delimited',
-    '--no-verify',
-    '--no-service',
-    '-r',
-    name,
-    '-o',
-    js,
-    source,
-  ])
-  await runCli(pbts, ['-o', dts, js])
+  // Field names stay as written (ABet, telePhone); each catalogue keeps its own package, so
+  // that the two do not share one namespace of the runtime.
+  await runCli(pbjs, ['-t', 'json', '--keep-case', '-o', json, source])
   writeFileSync(stampFile, stamp)
   return true
 }

@@ -1,6 +1,4 @@
 import { describe, expect, it } from 'vitest'
-import { game } from '../proto/generated/game.js'
-import { lobby } from '../proto/generated/lobby.js'
 import { lookupMessage, messageRoot } from '../proto/messageRoot'
 import { codec } from './CommandCodec'
 import { commandTable } from './commandTable'
@@ -8,10 +6,12 @@ import { commandTable } from './commandTable'
 describe('message catalogues', () => {
   it('registers the lobby catalogue, then the game one whose shared names win', () => {
     expect(messageRoot.size).toBe(444 + 124 - 3)
-    for (const name of ['HeartbeatC2S', 'HeartbeatS2C', 'CommontS2C'] as const) {
-      expect(lookupMessage(name)).toBe(game[name])
-      expect(lookupMessage(name)).not.toBe(lobby[name])
-    }
+    // each type knows the package it was declared in
+    const pkg = (name: string) =>
+      (lookupMessage(name) as unknown as { parent?: { name: string } }).parent?.name
+    for (const name of ['HeartbeatC2S', 'HeartbeatS2C', 'CommontS2C'])
+      expect(pkg(name)).toBe('game')
+    expect(pkg('UserInfoC2S')).toBe('lobby')
     expect(codec.c2sType(30001)).toBe(lookupMessage('HeartbeatS2C'))
     expect(lookupMessage('ViMatchRoomPush')).toBeUndefined()
     expect(lookupMessage('MarketingActivityListS2C')).toBeUndefined()

@@ -1,10 +1,11 @@
-import Long from 'long'
-import protobuf from 'protobufjs/minimal.js'
-import { game } from './generated/game.js'
-import { lobby } from './generated/lobby.js'
+import protobuf from 'protobufjs/light.js'
+import gameJson from './generated/game.json'
+import lobbyJson from './generated/lobby.json'
 
-// 64-bit fields keep their full precision only with a Long implementation in place.
-protobuf.util.Long = Long as unknown as typeof protobuf.util.Long
+// protobufjs brings its own Long (a dependency of its own, found when it loads): 64-bit fields
+// keep their full precision only with it in place.
+if (!protobuf.util.Long)
+  console.error('[proto] no Long implementation: 64-bit values lose precision')
 protobuf.configure()
 
 /** What the codec and the sockets need of one message of the catalogues. */
@@ -24,37 +25,44 @@ export const DECODE_OPTIONS: protobuf.IConversionOptions = Object.freeze({
   enums: Number,
 })
 
-type Catalogue = Record<string, unknown>
-
-function isMessageType(value: unknown): value is Omit<MessageType, 'name'> {
-  return (
-    typeof value === 'function' &&
-    typeof (value as { encode?: unknown }).encode === 'function' &&
-    typeof (value as { decode?: unknown }).decode === 'function'
-  )
+/** The messages of one catalogue (the descriptors generated from its .proto), by name. */
+function catalogue(json: unknown, pkg: string): protobuf.Type[] {
+  const space = protobuf.Root.fromJSON(json as protobuf.INamespace).lookup(pkg)
+  if (!(space instanceof protobuf.Namespace)) return []
+  return space.nestedArray.filter((n): n is protobuf.Type => n instanceof protobuf.Type)
 }
 
-function register(root: Map<string, MessageType>, catalogue: Catalogue): void {
-  for (const [name, value] of Object.entries(catalogue)) {
-    if (!isMessageType(value)) continue
-    // The generated classes carry no name of their own that survives minification.
-    Object.defineProperty(value, 'name', { value: name, configurable: true })
-    root.set(name, value as unknown as MessageType)
-  }
-}
+let built: Map<string, MessageType> | undefined
 
-function build(): ReadonlyMap<string, MessageType> {
-  const root = new Map<string, MessageType>()
+/**
+ * The registry, built at its first use rather than when the app loads: a start that never
+ * encodes a message (the way to the sign-in form) spends nothing on the catalogues.
+ */
+function root(): Map<string, MessageType> {
+  if (built) return built
+  const map = new Map<string, MessageType>()
   // The lobby first: the game's heartbeat and result messages replace the lobby's.
-  register(root, lobby as unknown as Catalogue)
-  register(root, game as unknown as Catalogue)
-  return root
+  for (const type of [...catalogue(lobbyJson, 'lobby'), ...catalogue(gameJson, 'game')])
+    map.set(type.name, type as unknown as MessageType)
+  built = map
+  return map
 }
 
-/** The one registry of message types by name, filled once when this module loads. */
-export const messageRoot: ReadonlyMap<string, MessageType> = build()
+/** The one registry of message types by name. */
+export const messageRoot: ReadonlyMap<string, MessageType> = {
+  get size() {
+    return root().size
+  },
+  get: (name) => root().get(name),
+  has: (name) => root().has(name),
+  forEach: (fn, self?: unknown) => root().forEach((v, k) => fn.call(self, v, k, messageRoot)),
+  entries: () => root().entries(),
+  keys: () => root().keys(),
+  values: () => root().values(),
+  [Symbol.iterator]: () => root()[Symbol.iterator](),
+}
 
 /** The message type of a name, or undefined when no catalogue defines it. */
 export function lookupMessage(name: string): MessageType | undefined {
-  return name ? messageRoot.get(name) : undefined
+  return name ? root().get(name) : undefined
 }

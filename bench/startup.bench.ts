@@ -1,0 +1,178 @@
+import { execFileSync } from 'node:child_process'
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { gzipSync } from 'node:zlib'
+import type { Page } from 'playwright-core'
+import { build } from 'vite'
+import type { BenchResult } from './run'
+import { launchChromium } from '../e2e/chromium'
+import { createSandbox } from '../sandbox/server'
+
+/**
+ * The cold start without a login: the gzip size of the JavaScript and CSS that the start page
+ * needs and of the whole way to the sign-in form, and the time from navigation to the form's first
+ * paint with the CPU slowed 4×, beside an empty Vue page built the same way.
+ */
+
+const root = join(import.meta.dirname, '..')
+const out = join(root, '.test-results', 'bench')
+const RUNS = 7
+const JS_BUDGET_KB = 150
+const PAINT_GOAL = 1.5
+
+/**
+ * Records the first paint of every element marked `elementtiming="<id>"` from the browser's own
+ * element timing: nothing in the page is polled, so the probe costs the page nothing. Given as
+ * text, it runs in the page untouched by this file's compiler.
+ */
+const PAINT_PROBE = `(() => {
+  window.__paints = {}
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__paints[e.identifier] ??= e.renderTime || e.loadTime
+  }).observe({ type: 'element', buffered: true })
+})()`
+
+async function paintTime(page: Page, id: string): Promise<number> {
+  const handle = await page.waitForFunction(
+    `window.__paints && window.__paints[${JSON.stringify(id)}]`,
+    null,
+    { timeout: 30_000 },
+  )
+  return (await handle.jsonValue()) as number
+}
+
+function median(values: number[]): number {
+  const s = [...values].sort((a, b) => a - b)
+  return s[Math.floor(s.length / 2)]
+}
+
+/** A fresh browser (no cache) opening the address until the marked element has painted. */
+async function coldPaint(url: string, id: string): Promise<number> {
+  const browser = await launchChromium()
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+    })
+    await context.addInitScript(PAINT_PROBE)
+    const page = await context.newPage()
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    await page.goto(url, { waitUntil: 'commit' })
+    return await paintTime(page, id)
+  } finally {
+    await browser.close()
+  }
+}
+
+interface ManifestChunk {
+  file: string
+  css?: string[]
+  imports?: string[]
+}
+
+/**
+ * What the browser must fetch to run the given sources: their chunks, the chunks these import
+ * statically (loaded before they run), and the style sheets of all of them. Read from the build's
+ * manifest, so that it is exact.
+ */
+function needed(manifest: Record<string, ManifestChunk>, sources: string[]): Set<string> {
+  const files = new Set<string>()
+  const visit = (key: string) => {
+    const chunk = manifest[key]
+    if (!chunk || files.has(chunk.file)) return
+    files.add(chunk.file)
+    for (const css of chunk.css ?? []) files.add(css)
+    for (const dep of chunk.imports ?? []) visit(dep)
+  }
+  for (const source of sources) visit(source)
+  return files
+}
+
+function gzipKb(dir: string, files: Set<string>, ext: string): number {
+  let bytes = 0
+  for (const f of files)
+    if (f.endsWith(ext)) bytes += gzipSync(readFileSync(join(dir, f)), { level: 9 }).length
+  return bytes / 1024
+}
+
+export async function run(): Promise<BenchResult[]> {
+  const tsx = join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs')
+  execFileSync(process.execPath, [tsx, join(root, 'scripts', 'gen-proto.ts')], { stdio: 'ignore' })
+  // The sandbox answers on the page's own address, as `npm start` builds it.
+  for (const key of Object.keys(process.env)) if (key.startsWith('ZORV_')) delete process.env[key]
+  const appDir = join(out, 'app')
+  const emptyDir = join(out, 'empty')
+  await build({
+    root,
+    logLevel: 'silent',
+    build: { outDir: appDir, emptyOutDir: true, manifest: true },
+  })
+  const manifest = JSON.parse(
+    readFileSync(join(appDir, '.vite', 'manifest.json'), 'utf8'),
+  ) as Record<string, ManifestChunk>
+  const startRoute = needed(manifest, [
+    'index.html',
+    'src/pages/loginPage/controller/startPage.vue',
+  ])
+  const signInRoad = needed(manifest, [
+    'index.html',
+    'src/pages/loginPage/controller/startPage.vue',
+    'src/pages/loginPage/controller/loginPage.vue',
+  ])
+  await build({
+    root: join(root, 'bench', 'fixtures', 'empty'),
+    configFile: join(root, 'vite.config.ts'),
+    logLevel: 'silent',
+    publicDir: false,
+    build: { outDir: emptyDir, emptyOutDir: true },
+  })
+
+  const app = await createSandbox({ staticDir: appDir })
+  const empty = await createSandbox({ staticDir: emptyDir, staticOnly: true })
+  try {
+    const appTimes: number[] = []
+    const emptyTimes: number[] = []
+    for (let i = 0; i < RUNS; i++) {
+      appTimes.push(await coldPaint(app.url + '/', 'sign-in-form'))
+      emptyTimes.push(await coldPaint(empty.url + '/', 'ready'))
+    }
+    return [
+      {
+        name: 'start route JavaScript (gzip)',
+        value: gzipKb(appDir, startRoute, '.js'),
+        unit: 'KB',
+        baseline: { name: 'budget', value: JS_BUDGET_KB },
+        goal: 1,
+      },
+      {
+        name: 'start route CSS (gzip)',
+        value: gzipKb(appDir, startRoute, '.css'),
+        unit: 'KB',
+      },
+      {
+        name: 'JavaScript up to the sign-in form (gzip)',
+        value: gzipKb(appDir, signInRoad, '.js'),
+        unit: 'KB',
+      },
+      {
+        name: 'CSS up to the sign-in form (gzip)',
+        value: gzipKb(appDir, signInRoad, '.css'),
+        unit: 'KB',
+      },
+      {
+        name: 'sign-in form first paint, CPU 4× slower',
+        value: median(appTimes),
+        unit: 'ms',
+        baseline: { name: 'empty Vue page', value: median(emptyTimes) },
+        goal: PAINT_GOAL,
+      },
+    ]
+  } finally {
+    await app.close()
+    await empty.close()
+  }
+}
