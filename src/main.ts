@@ -1,6 +1,6 @@
 import './styles/global.css'
-// Before the other modules load: the stored language is in force for every text they compute.
-import './i18n/startup'
+// Before the other modules load: the stored language's pack starts loading while they do.
+import { localeReady } from './i18n/startup'
 import { createApp } from 'vue'
 import App from './App.vue'
 import { i18nPlugin } from './i18n'
@@ -30,4 +30,5 @@ app.config.globalProperties.$store = store
 app.config.globalProperties.$animate = animate
 app.directive('animation', vAnimation)
 app.use(i18nPlugin)
-app.mount('#app')
+// Nothing shows before the stored language is in force.
+void localeReady.then(() => app.mount('#app'))
