@@ -23,7 +23,10 @@ beforeEach(() => {
   setWireKitLoader(() => {
     loads++
     return new Promise<WireKit>((resolve, reject) => {
-      arrive = () => void import('./wireKit').then(resolve)
+      arrive = () =>
+        void import('./wireKit').then(({ codec, DECODE_OPTIONS, aesEncrypt, encryptToHex }) =>
+          resolve({ codec, DECODE_OPTIONS, aesEncrypt, encryptToHex }),
+        )
       refuse = reject
     })
   })

@@ -1,9 +1,16 @@
 import type * as Kit from './wireKit'
 
 /** What the wire kit chunk holds (./wireKit). */
-export type WireKit = typeof Kit
+export type WireKit = Pick<typeof Kit, 'codec' | 'DECODE_OPTIONS' | 'aesEncrypt' | 'encryptToHex'>
 
-const importKit = (): Promise<WireKit> => import('./wireKit')
+// A plain record rather than the module namespace: the sockets read it on every frame.
+const importKit = (): Promise<WireKit> =>
+  import('./wireKit').then(({ codec, DECODE_OPTIONS, aesEncrypt, encryptToHex }) => ({
+    codec,
+    DECODE_OPTIONS,
+    aesEncrypt,
+    encryptToHex,
+  }))
 
 let kit: WireKit | undefined
 let pending: Promise<WireKit> | undefined
