@@ -14,6 +14,7 @@ import { api } from './core/api/ApiClient'
 import { referralMixin } from './app/referral'
 import { animate, vAnimation } from './core/animate'
 import singlePopup from './components/zv-single-popup/single-popup.vue'
+import './app/firstScreen'
 
 // Loading the modules above made the single instances; install them in the app's order.
 const app = createApp(App)
