@@ -31,5 +31,6 @@ app.config.globalProperties.$store = store
 app.config.globalProperties.$animate = animate
 app.directive('animation', vAnimation)
 app.use(i18nPlugin)
-// Nothing shows before the stored language is in force.
-void localeReady.then(() => app.mount('#app'))
+// Nothing shows before the stored language is in force; it never keeps the app from showing.
+const mount = () => void app.mount('#app')
+void localeReady.then(mount, mount)

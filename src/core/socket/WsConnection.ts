@@ -119,11 +119,11 @@ export class WsConnection {
         this.process = 'login'
       }),
     )
-    socket.onMessage((event) =>
-      this.whenKit(() => {
-        if (this.socket === socket) this.messageFun(event)
-      }),
-    )
+    socket.onMessage((event) => {
+      if (!this.kitReady())
+        this.waiting.push(() => this.socket === socket && this.messageFun(event))
+      else if (this.socket === socket) this.messageFun(event)
+    })
     socket.onError(() =>
       this.whenKit(() => {
         if (this.socket === socket) this.closeSocket()
@@ -136,9 +136,14 @@ export class WsConnection {
     )
   }
 
-  /** Runs a socket event now when the kit is there and nothing waits before it; else queues it. */
+  /** Whether a socket event can be handled now: the kit is there and nothing waits before it. */
+  private kitReady(): boolean {
+    return this.waiting.length === 0 && wireKit() !== undefined
+  }
+
+  /** Runs a socket event now when it can be handled; else queues it behind the others. */
   private whenKit(handle: () => void): void {
-    if (wireKit() && this.waiting.length === 0) handle()
+    if (this.kitReady()) handle()
     else this.waiting.push(handle)
   }
 
