@@ -2,10 +2,12 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { rpxPlugin } from './build/rpxPlugin.ts'
+import { preloadPagesPlugin } from './build/preloadPlugin.ts'
 
 export default defineConfig({
   base: './',
-  plugins: [vue()],
+  // A cold start without a login goes from the start page straight to the login page.
+  plugins: [vue(), preloadPagesPlugin(['src/pages/loginPage/controller/loginPage.vue'])],
   envPrefix: ['VITE_', 'ZORV_'],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

@@ -16,7 +16,7 @@ export default mergeConfig(
             name: 'app',
             include: ['src/**/*.test.ts', 'build/**/*.test.ts'],
             environment: 'happy-dom',
-            setupFiles: ['src/platform/testing/vitestSetup.ts'],
+            setupFiles: ['src/platform/testing/vitestSetup.ts', 'src/app/testing/preloadChunks.ts'],
           },
         },
         {

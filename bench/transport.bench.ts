@@ -10,6 +10,8 @@ const { DECODE_OPTIONS, lookupMessage } = await import('../src/core/proto/messag
 const { aesEncrypt } = await import('../src/core/socket/cipher')
 const { WsConnection } = await import('../src/core/socket/WsConnection')
 const { getaseKeyGameWS, getaseKeyLobbyWS } = await import('../src/core/toolbox/keys')
+// The sockets' codec and cipher, which a connection loads before it opens.
+await (await import('../src/core/codec/wireKitLoader')).loadWireKit()
 type WsConnection = InstanceType<typeof WsConnection>
 
 /**

@@ -13,6 +13,16 @@ describe('app start', () => {
     return { userId: user.userId, token: state.issueToken(user.userId) }
   }
 
+  /** Whether the page fetched a chunk whose file name begins with the given name. */
+  const fetchedChunk = (page: Page, name: string) =>
+    page.evaluate(
+      (n) =>
+        performance
+          .getEntriesByType('resource')
+          .some((e) => (e.name.split('/').pop() ?? '').startsWith(n + '-')),
+      name,
+    )
+
   const open = (page: Page, path: string) =>
     page.evaluate((p) => {
       location.hash = '#/' + p
@@ -23,6 +33,8 @@ describe('app start', () => {
     // without a stored login the start page leads to the login page, and a return to the
     // foreground keeps it there
     await waitForTop(page, LOGIN_PATH)
+    // nothing on the way to the sign-in form needs the codec or the ciphers
+    expect(await fetchedChunk(page, 'wireKit')).toBe(false)
     await setVisibility(page, 'hidden')
     await setVisibility(page, 'visible')
     await waitForTop(page, LOGIN_PATH)
@@ -34,6 +46,8 @@ describe('app start', () => {
     await open(page, 'pages/shop')
     await waitForTop(page, SHELL_PATH)
     expect(await page.evaluate(() => location.hash)).toBe('#/pages/mainControll')
+    // the signed-in user's lobby socket brings them
+    await expect.poll(() => fetchedChunk(page, 'wireKit')).toBe(true)
   })
 
   it('opens every route of the table', async () => {

@@ -51,9 +51,32 @@ describe('language', () => {
     await page.reload()
     await waitForTop(page, LOGIN)
     expect((await state(page)).lang).toBe('en')
+    // the first screen of the start already reads the stored language
+    await expect
+      .poll(() => page.locator('[data-testid="login-agreement"]').textContent())
+      .toBe('《Athlete Commitment Letter》and《User Agreement》')
 
     await switchLanguage(page, 'zh-CN')
     expect(await state(page)).toMatchObject({ lang: 'zh-CN', stored: '"zh-CN"' })
+  })
+
+  it('fetches the English and Korean texts only for a user who chose them', async () => {
+    const chunks = (page: Page) =>
+      page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .map((e) => e.name.split('/').pop() ?? '')
+          .filter((name) => /^(en|ko)-.*\.js$/.test(name))
+          .map((name) => name.split('-')[0]),
+      )
+    const chinese = await app.open()
+    await waitForTop(chinese, LOGIN)
+    expect(await chunks(chinese)).toEqual([])
+
+    const korean = await app.open({ storage: { lang: 'ko' } })
+    await waitForTop(korean, LOGIN)
+    expect(await chunks(korean)).toEqual(['ko'])
+    expect((await state(korean)).lang).toBe('ko')
   })
 
   it('starts in Chinese when the stored choice is none of the three languages', async () => {

@@ -1,6 +1,6 @@
 import './styles/global.css'
-// Before the other modules load: the stored language is in force for every text they compute.
-import './i18n/startup'
+// Before the other modules load: the stored language's pack starts loading while they do.
+import { localeReady } from './i18n/startup'
 import { createApp } from 'vue'
 import App from './App.vue'
 import { i18nPlugin } from './i18n'
@@ -14,6 +14,7 @@ import { api } from './core/api/ApiClient'
 import { referralMixin } from './app/referral'
 import { animate, vAnimation } from './core/animate'
 import singlePopup from './components/zv-single-popup/single-popup.vue'
+import './app/firstScreen'
 
 // Loading the modules above made the single instances; install them in the app's order.
 const app = createApp(App)
@@ -30,4 +31,6 @@ app.config.globalProperties.$store = store
 app.config.globalProperties.$animate = animate
 app.directive('animation', vAnimation)
 app.use(i18nPlugin)
-app.mount('#app')
+// Nothing shows before the stored language is in force; it never keeps the app from showing.
+const mount = () => void app.mount('#app')
+void localeReady.then(mount, mount)

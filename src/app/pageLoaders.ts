@@ -2,11 +2,20 @@ import type { Component } from 'vue'
 import type { PageDefinition } from '@/platform/pages'
 import { ENTRY_PATH, routes, type RouteRecord } from '@/core/routes'
 
-// Every page lives at its route's own path under src/pages; each becomes a chunk of its own.
-const files = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
+// Every page lives at its route's own path under src/pages; each becomes a chunk of its own,
+// except the entry page: every start shows it first, so it ships with the app itself.
+const files = import.meta.glob<{ default: Component }>([
+  '../pages/**/*.vue',
+  '!../pages/loginPage/controller/startPage.vue',
+])
+const shipped = import.meta.glob<{ default: Component }>(
+  '../pages/loginPage/controller/startPage.vue',
+  { eager: true },
+)
 
 function pageFile(path: string): (() => Promise<{ default: Component }>) | undefined {
-  return files[`../${path}.vue`]
+  const own = shipped[`../${path}.vue`]
+  return own ? () => Promise.resolve(own) : files[`../${path}.vue`]
 }
 
 function loaderFor(route: RouteRecord): () => Promise<Component> {

@@ -45,12 +45,25 @@ function find(pack: LanguagePack | undefined, key: string): string | undefined {
  */
 export class TextLookup {
   readonly locale: Ref<LocaleId>
+  private readonly packs: Partial<Record<LocaleId, LanguagePack>>
 
+  /** The packs at hand; others join through `addPack` when they have loaded. */
   constructor(
-    private readonly packs: Readonly<Record<LocaleId, LanguagePack>>,
+    packs: Readonly<Partial<Record<LocaleId, LanguagePack>>>,
     initial: LocaleId = REFERENCE_LOCALE,
   ) {
+    this.packs = { ...packs }
     this.locale = ref(initial)
+  }
+
+  /** Makes a pack that loaded later available to every lookup. */
+  addPack(locale: LocaleId, pack: LanguagePack): void {
+    this.packs[locale] = pack
+  }
+
+  /** Whether the pack of a locale is at hand. */
+  hasPack(locale: LocaleId): boolean {
+    return this.packs[locale] !== undefined
   }
 
   /**

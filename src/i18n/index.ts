@@ -4,9 +4,11 @@ import { t } from './lookup'
 
 export { TextLookup, fillPlaceholders } from './TextLookup'
 export { textLookup, t } from './lookup'
+export { loadPack } from './packLoader'
 export {
   LANG_STORAGE_KEY,
   applyStoredLocale,
+  applyStoredLocaleWhenLoaded,
   followDocumentLanguage,
   storedLocale,
   switchLanguage,

@@ -10,7 +10,7 @@ import { reLaunch } from '@/platform/pages'
 import { getStorageSync } from '@/platform/storage'
 import { clearTimer, now, setTimer } from '@/platform/timers'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui/uiState'
-import { codec } from '../codec/CommandCodec'
+import { loadWireKit, wireKit } from '../codec/wireKitLoader'
 import { buildConfig } from '../config/buildConfig'
 import { redactForLog } from '../net/redact'
 import { LOGIN_PATH } from '../routes'
@@ -256,13 +256,51 @@ export class ApiClient {
     options.data = options.data ?? {}
     if (isBlank(options.data.platId)) options.data.platId = DEFAULT_PLAT_ID
     if (options.contentType !== 'json') {
+      const kit = wireKit()
+      if (!kit) return this.postOnceCodecLoads(options)
       try {
-        encodedBodies.set(options, codec.encode(options.data, options.msgId ?? ''))
+        encodedBodies.set(options, kit.codec.encode(options.data, options.msgId ?? ''))
       } catch (err) {
         return this.refuse(options, `cannot encode the body of ${options.url}: ${String(err)}`)
       }
     }
     return this.request(options)
+  }
+
+  /**
+   * A Protocol Buffers call made before the codec has loaded waits for it and then goes out like
+   * any other; calls made meanwhile keep their order. A codec that cannot load (no network)
+   * fails the call as a request without a reply would. The task stands in for the request until
+   * it is sent: aborted before, the call sends nothing and completes as an aborted request.
+   */
+  private postOnceCodecLoads<T>(options: ApiOptions<T>): RequestTask | Promise<T> | undefined {
+    const loaded = loadWireKit().then(
+      () => true,
+      (err: unknown) => {
+        console.error('[request] the codec did not load', err)
+        return false
+      },
+    )
+    const post = this.post.bind(this) as (o: ApiOptions<T>) => RequestTask | Promise<T> | undefined
+    const go = (ok: boolean): RequestTask | Promise<T> | undefined => {
+      if (ok) return post(options)
+      unsent.add(options)
+      return this.request(options)
+    }
+    if (!(options.success || options.fail || options.complete))
+      return loaded.then((ok) => go(ok) as Promise<T>)
+    let task: RequestTask | undefined
+    let aborted = false
+    void loaded.then((ok) => {
+      if (aborted) options.complete?.({ errMsg: 'request:fail abort' })
+      else task = go(ok) as RequestTask | undefined
+    })
+    return {
+      abort: () => {
+        aborted = true
+        task?.abort()
+      },
+    }
   }
 
   upload<T = unknown>(options: WithCallback<T>): RequestTask | undefined
@@ -281,7 +319,7 @@ export class ApiClient {
 
   private send(
     options: AnyOptions,
-    payload: Uint8Array | string | undefined,
+    payload: Body,
     refused?: (err: unknown) => void,
   ): RequestTask | undefined {
     options.data = options.data ?? {}
@@ -393,6 +431,10 @@ export class ApiClient {
       if (prepared.progress) task.onProgressUpdate?.((e) => prepared.progress?.(e, task))
       return task
     }
+    if (payload === UNSENT) {
+      queueMicrotask(() => void failed({ errMsg: 'request:fail codec unavailable' }))
+      return { abort: () => undefined }
+    }
     return platformRequest({
       url: prepared.url,
       method: prepared.method ?? 'GET',
@@ -408,8 +450,13 @@ export class ApiClient {
 
 // The encoded body of a POST, made by `post` before the call is prepared.
 const encodedBodies = new WeakMap<object, Uint8Array>()
+// Calls whose body could not be made because the codec did not load: they fail unsent.
+const unsent = new WeakSet<object>()
+const UNSENT = Symbol('unsent')
+type Body = Uint8Array | string | undefined | typeof UNSENT
 
-function body(options: AnyOptions): Uint8Array | string | undefined {
+function body(options: AnyOptions): Body {
+  if (unsent.delete(options)) return UNSENT
   if (options.method !== 'POST') return undefined
   if (options.contentType === 'json') return JSON.stringify(options.data ?? {})
   const bytes = encodedBodies.get(options)

@@ -5,7 +5,7 @@ import { t } from '@/i18n'
 import { api } from '../api/ApiClient'
 import { buildConfig } from '../config/buildConfig'
 import { LOGIN_PATH, ONLINE_TABLE_PATH } from '../routes'
-import { encryptToHex } from '../socket/cipher'
+import { loadWireKit, wireKit } from '../codec/wireKitLoader'
 import { WsConnection, type ConnectionOwner } from '../socket/WsConnection'
 import { pinia } from '../store/pinia'
 import { useUserStore } from '../store/user'
@@ -78,13 +78,20 @@ export class NetManager implements ConnectionOwner {
 
   LoginLobby(): void {
     if (this.state) return
+    // The connection opens for the app only once the wire kit is there; a direct call waits too.
+    const kit = wireKit()
+    if (!kit)
+      return void loadWireKit().then(
+        () => this.LoginLobby(),
+        () => undefined,
+      )
     const token = stored('userData')
     const lockKey = getPassword(8)
     const message = {
       userId: token.userId,
       token: token.token,
       deviceId: DEVICE_ID,
-      lockKey: encryptToHex(lockKey, getaseKeyLobby(), buildConfig.aesIv),
+      lockKey: kit.encryptToHex(lockKey, getaseKeyLobby(), buildConfig.aesIv),
     }
     this.lockKey = lockKey
     this.wsDating.send(message, 30002)
@@ -92,6 +99,12 @@ export class NetManager implements ConnectionOwner {
   }
 
   LoginGame(): void {
+    const kit = wireKit()
+    if (!kit)
+      return void loadWireKit().then(
+        () => this.LoginGame(),
+        () => undefined,
+      )
     const profile = stored('zorv:user')
     const token = stored('userData')
     const match = stored('onlineMatch')
@@ -108,7 +121,7 @@ export class NetManager implements ConnectionOwner {
       country: profile.country,
       token: token.token,
       matchGameId: match.id,
-      lockKey: encryptToHex(lockKey, getaseKeyGame(), buildConfig.aesIv),
+      lockKey: kit.encryptToHex(lockKey, getaseKeyGame(), buildConfig.aesIv),
     }
     if (level !== undefined && level !== null) message.userLv = level
     this.lockKey2 = lockKey

@@ -2,13 +2,12 @@ import { emit } from '@/platform/events'
 import { CLOSED, CLOSING, connectSocket, type PlatformSocket } from '@/platform/socket'
 import { clearRepeat, setRepeat, type IntervalId, type TimerId } from '@/platform/timers'
 import { showToast } from '@/platform/ui/uiState'
-import { codec, type CommandId } from '../codec/CommandCodec'
+import type { CommandId } from '../codec/CommandCodec'
+import { loadWireKit, wireKit } from '../codec/wireKitLoader'
 import { buildConfig } from '../config/buildConfig'
 import { safeForLog } from '../net/redact'
-import { DECODE_OPTIONS } from '../proto/messageRoot'
 import { getaseKeyGameWS, getaseKeyLobbyWS } from '../toolbox/keys'
 import { zvfun } from '../toolbox/Toolbox'
-import { aesEncrypt } from './cipher'
 import { readFrame, storedRoomWords, writeFrame } from './frame'
 import sensitiveNames from '../proto/generated/sensitive.json'
 import { wsResultText } from './resultTexts'
@@ -67,6 +66,8 @@ export class WsConnection {
   reconnectTimer: TimerId | null = null
   /** The last connect was refused by the platform (no socket came of it). */
   connectFailed = false
+  /** Events of the socket that came before the wire kit had loaded, in their order. */
+  private waiting: Array<() => void> = []
 
   constructor(name: string, owner: ConnectionOwner | null = null) {
     this.name = name
@@ -106,23 +107,60 @@ export class WsConnection {
     }
     this.connectFailed = false
     this.socket = socket
-    socket.onOpen(() => {
-      if (this.socket !== socket) return
-      this.process = 'open'
-      this.clearStateUnlessReason()
-      if (this.isGame) this.owner?.LoginGame()
-      else this.owner?.LoginLobby()
-      this.process = 'login'
-    })
+    // The socket connects while the wire kit loads; its events wait for the kit, in order.
+    this.waitForKit(socket)
+    socket.onOpen(() =>
+      this.whenKit(() => {
+        if (this.socket !== socket) return
+        this.process = 'open'
+        this.clearStateUnlessReason()
+        if (this.isGame) this.owner?.LoginGame()
+        else this.owner?.LoginLobby()
+        this.process = 'login'
+      }),
+    )
     socket.onMessage((event) => {
-      if (this.socket === socket) this.messageFun(event)
+      if (!this.kitReady())
+        this.waiting.push(() => this.socket === socket && this.messageFun(event))
+      else if (this.socket === socket) this.messageFun(event)
     })
-    socket.onError(() => {
-      if (this.socket === socket) this.closeSocket()
-    })
-    socket.onClose(() => {
-      if (this.socket === socket) this.closeSocket()
-    })
+    socket.onError(() =>
+      this.whenKit(() => {
+        if (this.socket === socket) this.closeSocket()
+      }),
+    )
+    socket.onClose(() =>
+      this.whenKit(() => {
+        if (this.socket === socket) this.closeSocket()
+      }),
+    )
+  }
+
+  /** Whether a socket event can be handled now: the kit is there and nothing waits before it. */
+  private kitReady(): boolean {
+    return this.waiting.length === 0 && wireKit() !== undefined
+  }
+
+  /** Runs a socket event now when it can be handled; else queues it behind the others. */
+  private whenKit(handle: () => void): void {
+    if (this.kitReady()) handle()
+    else this.waiting.push(handle)
+  }
+
+  private waitForKit(socket: PlatformSocket): void {
+    if (wireKit()) return
+    loadWireKit().then(
+      () => {
+        for (const handle of this.waiting.splice(0)) handle()
+      },
+      (err: unknown) => {
+        // Without the codec the connection cannot log in: closed, it is tried again later (the
+        // lobby's watchdog, the table page), and the next connect loads the kit anew.
+        console.error(`${this.name} cannot connect without the codec`, err)
+        this.waiting = []
+        if (this.socket === socket) this.closeSocket()
+      },
+    )
   }
 
   /** One tick of the lobby's watchdog: a closed connection is tried again on the seventh. */
@@ -175,12 +213,15 @@ export class WsConnection {
     const id = Number(cmd)
     let payload: Uint8Array
     try {
-      payload = codec.encodeView(message as object, cmd)
+      // Before the kit has loaded the socket has not opened for the app: it cannot send yet.
+      const kit = wireKit()
+      if (!kit) throw new Error('not connected yet')
+      payload = kit.codec.encodeView(message as object, cmd)
       if (!PLAIN_COMMANDS.has(id)) {
         const lock = this.isGame ? this.owner?.lockKey2 : this.owner?.lockKey
         if (!lock) throw new Error('no lock key yet')
         const key = this.isGame ? getaseKeyGameWS(lock) : getaseKeyLobbyWS(lock)
-        payload = aesEncrypt(payload, key, buildConfig.aesIv)
+        payload = kit.aesEncrypt(payload, key, buildConfig.aesIv)
       }
     } catch (err) {
       zvfun.consoleMsg(`${this.name} cannot send ${String(cmd)}`, err)
@@ -229,12 +270,13 @@ export class WsConnection {
     const bytes = messageBytes(event?.data)
     if (!bytes || bytes.length === 0) return
     const frame = readFrame(bytes)
-    if (!frame) return
-    const type = codec.c2sType(frame.cmd)
+    const kit = wireKit()
+    if (!frame || !kit) return
+    const type = kit.codec.c2sType(frame.cmd)
     if (!type) return
     let message: Record<string, unknown>
     try {
-      message = type.toObject(type.decode(frame.payload), DECODE_OPTIONS)
+      message = type.toObject(type.decode(frame.payload), kit.DECODE_OPTIONS)
     } catch {
       return
     }

@@ -1,11 +1,13 @@
 import { cbc } from '@noble/ciphers/aes.js'
-import { md5 } from '@noble/hashes/legacy.js'
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js'
+
+export { md5Hex } from './md5'
 
 /**
  * The ciphers both sockets speak: AES-128-CBC with PKCS#7 padding under 16-character keys and
  * one fixed initialisation vector, and the MD5 digest that frame keys are made from. All of it
- * is synchronous, so frames leave in the order they were sent.
+ * is synchronous, so frames leave in the order they were sent. The AES half travels in the wire
+ * kit (../codec/wireKit), loaded on first need; the digest is small and stays with the app.
  */
 
 const ivCache = new Map<string, Uint8Array>()
@@ -40,9 +42,4 @@ export function aesDecrypt(cipher: Uint8Array, key: string, iv: string): Uint8Ar
 /** A text encrypted and written as upper-case hexadecimal (the lock key of a login). */
 export function encryptToHex(text: string, key: string, iv: string): string {
   return bytesToHex(aesEncrypt(utf8ToBytes(text), key, iv)).toUpperCase()
-}
-
-/** The lower-case hexadecimal MD5 digest of a text. */
-export function md5Hex(text: string): string {
-  return bytesToHex(md5(utf8ToBytes(text)))
 }
