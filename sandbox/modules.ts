@@ -1,4 +1,4 @@
-import type { SandboxModule } from './server'
+import type { SandboxModule } from './module'
 import { accountModule } from './http/account'
 import { beginnerModule } from './http/beginner'
 import { contentModule } from './http/content'

@@ -6,6 +6,7 @@ import { serveStatic } from './http/static'
 import { SandboxState } from './state'
 import { SocketHub, type SocketKind } from './ws/hub'
 import { modules } from './modules'
+import type { SandboxContext } from './module'
 
 export interface SandboxOptions {
   port?: number
@@ -14,20 +15,6 @@ export interface SandboxOptions {
   staticDir?: string
   /** Serve the app only (real servers are configured): no API, no sockets, no control. */
   staticOnly?: boolean
-}
-
-export interface SandboxContext {
-  router: ApiRouter
-  control: ApiRouter
-  hub: SocketHub
-  /** The current state; a reset replaces it. */
-  state(): SandboxState
-}
-
-/** What a subsystem adds to the sandbox: its API handlers, socket handlers and control calls. */
-export interface SandboxModule {
-  name: string
-  install(ctx: SandboxContext): void
 }
 
 export interface RequestRecord {

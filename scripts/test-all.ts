@@ -1,10 +1,11 @@
 import { spawn } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
+import { ensureBrowserDeps, thisSystem } from './browserDeps'
 
 /**
  * `npm test`: the type check, lint and formatting, the unit and component tests and the browser
- * tests. Ends with one line "N passed, N failed" over all of them and exits non-zero on a failure.
+ * tests, which first get Chromium and the CJK fonts onto the machine where they are missing. Ends with one line "N passed, N failed" over all of them and exits non-zero on a failure.
  */
 const root = join(import.meta.dirname, '..')
 const out = join(root, '.test-results')
@@ -75,7 +76,16 @@ await check('type check', bin('vue-tsc'), ['--noEmit', '-p', 'tsconfig.json'])
 await check('lint', bin('eslint'), ['.', '--max-warnings=0'])
 await check('formatting', bin('prettier'), ['--check', '.', '--log-level=warn'])
 await suite('unit and component tests', [], 'unit.json')
-await suite('browser tests', ['-c', 'vitest.e2e.config.ts'], 'e2e.json')
+console.log('\n== browser test set-up')
+const deps = await ensureBrowserDeps(thisSystem())
+if (deps.ok) {
+  console.log(`Chromium: ${deps.chromium}`)
+  await suite('browser tests', ['-c', 'vitest.e2e.config.ts'], 'e2e.json')
+} else {
+  console.log(deps.message)
+  failed++
+  lines.push(`browser tests: not run: ${deps.message}`)
+}
 
 console.log('\n' + lines.join('\n'))
 console.log(`(${Math.round((Date.now() - start) / 1000)} s)`)

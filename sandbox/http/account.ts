@@ -1,5 +1,5 @@
 import { randomInt } from 'node:crypto'
-import type { SandboxModule } from '../server'
+import type { SandboxModule } from '../module'
 import { hashPassword, checkPassword, type SandboxState, type SandboxUser } from '../state'
 import { encodeMessage } from '../proto'
 import { transport } from '../transport'

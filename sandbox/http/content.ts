@@ -1,4 +1,4 @@
-import type { SandboxModule } from '../server'
+import type { SandboxModule } from '../module'
 import type { SandboxState } from '../state'
 import { decodeBody } from './core'
 import { fail, ok } from './reply'

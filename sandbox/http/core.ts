@@ -1,4 +1,4 @@
-import type { SandboxModule } from '../server'
+import type { SandboxModule } from '../module'
 import { decodeMessage } from '../proto'
 import { transport } from '../transport'
 import type { RequestContext } from './router'

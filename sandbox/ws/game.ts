@@ -1,4 +1,4 @@
-import type { SandboxModule } from '../server'
+import type { SandboxModule } from '../module'
 import { transport } from '../transport'
 import { acceptLogin, answerHeartbeats, decodeLogin, reply } from './peers'
 

@@ -1,5 +1,5 @@
 import { encodeMessage, pushMessages } from '../proto'
-import type { SandboxModule } from '../server'
+import type { SandboxModule } from '../module'
 import { transport } from '../transport'
 import { ok, fail } from '../http/reply'
 import type { SocketKind } from './hub'

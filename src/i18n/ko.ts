@@ -700,7 +700,7 @@ export const ko: LanguagePack = {
     time: '시간',
     rankNum: '등수',
     reward: '보상',
-    first: '우승:',
+    first: '첫 등록:',
     again: '재등록:',
     score: '포인트 ',
     none: '없음',

@@ -93,6 +93,17 @@ describe('every text is a real text', () => {
     expect(same).toEqual([])
   })
 
+  // Han, kana and the CJK and full-width signs ("：", "、", "。", "「」", "（）") belong to the
+  // Chinese pack; in the others they are left-overs of a copied text.
+  const chinese = /[\p{Script=Han}\u3000-\u30FF\uFF00-\uFFEF]/u
+
+  it.each(['en', 'ko'] as const)('%s: no Chinese characters or full-width signs', (locale) => {
+    const found = [...all[locale]]
+      .filter(([, text]) => chinese.test(text))
+      .map(([k, t]) => `${k} ${t}`)
+    expect(found).toEqual([])
+  })
+
   it('every translation carries the placeholders of the Chinese text', () => {
     const differ: string[] = []
     for (const [key, zh] of all['zh-CN']) {
@@ -121,6 +132,9 @@ describe('texts that screens join, compare or measure', () => {
     ['en', 'game.wait_push_2', 'Syncing with other tables... '],
     ['zh-CN', 'game.score', '培训点 '],
     ['en', 'service.contact', 'Contact: '],
+    ['en', 'game.first', 'First Time: '],
+    ['en', 'game.again', 'Again: '],
+    ['ko', 'game.first', '첫 등록:'],
     ['en', 'shop.onlineService.countPrefix', 'Total '],
     ['en', 'shop.onlineService.countSuffix', ' service products'],
     ['ko', 'shop.partnerMerchant.countPrefix', '총 '],
