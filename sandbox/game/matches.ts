@@ -65,7 +65,7 @@ const standard = (
 export const SANDBOX_CUP_ID = '880001'
 
 export const sandboxMatches: readonly SandboxMatch[] = [
-  standard(SANDBOX_CUP_ID, 'Sandbox Cup'),
+  standard(SANDBOX_CUP_ID, 'Sandbox Cup', 0, { levelMs: 40_000 }),
   standard('880002', 'Sandbox Turbo'),
   standard('880003', 'Sandbox Night'),
   standard('880004', 'Sandbox Classic'),
