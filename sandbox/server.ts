@@ -95,6 +95,8 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
     overrides.clear()
     requests.splice(0)
     hub.holdHeartbeats = { lobby: false, game: false }
+    hub.holdUpgrades('lobby', false)
+    hub.holdUpgrades('game', false)
   }
 
   const noAuth = { auth: false } as const

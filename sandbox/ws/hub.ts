@@ -28,6 +28,12 @@ export class SocketHub {
   /** While set, heartbeats are not answered (so the app's heartbeat check closes the socket). */
   holdHeartbeats: Record<SocketKind, boolean> = { lobby: false, game: false }
   private readonly handlers = new Map<string, CommandHandler>()
+  private readonly taps = new Map<SocketKind, CommandHandler>()
+  /** While set, socket upgrades of that kind wait (the app's socket stays "connecting"). */
+  private readonly heldUpgrades: Record<SocketKind, Array<() => void> | undefined> = {
+    lobby: undefined,
+    game: undefined,
+  }
   private readonly wss = new WebSocketServer({ noServer: true })
   private nextId = 1
 
@@ -42,12 +48,36 @@ export class SocketHub {
     return this
   }
 
+  /** Sees every frame of a kind before its handler (one tap per kind). */
+  tap(kind: SocketKind, handler: CommandHandler): this {
+    this.taps.set(kind, handler)
+    return this
+  }
+
+  /** Holds the upgrades of a kind, or lets them (and those held so far) through. */
+  holdUpgrades(kind: SocketKind, hold: boolean): number {
+    const held = this.heldUpgrades[kind]
+    this.heldUpgrades[kind] = hold ? (held ?? []) : undefined
+    if (!hold && held) for (const resume of held) resume()
+    return hold ? (held?.length ?? 0) : 0
+  }
+
+  upgradesHeld(kind: SocketKind): boolean {
+    return this.heldUpgrades[kind] !== undefined
+  }
+
   /** Takes over an HTTP upgrade on one of the socket paths; false for any other path. */
   upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): boolean {
     const path = (req.url ?? '').split('?')[0]
     const kind = SOCKET_PATHS[path]
     if (!kind) return false
-    this.wss.handleUpgrade(req, socket, head, (ws) => this.accept(kind, ws))
+    const go = () => {
+      if (socket.destroyed) return
+      this.wss.handleUpgrade(req, socket, head, (ws) => this.accept(kind, ws))
+    }
+    const held = this.heldUpgrades[kind]
+    if (held) held.push(go)
+    else go()
     return true
   }
 
@@ -62,9 +92,10 @@ export class SocketHub {
       peer.received.push({ cmd: frame.cmd, roomId: frame.roomId.toString(), bytes: buf.length })
       if (peer.received.length > 500) peer.received.shift()
       const handler = this.handlers.get(`${kind}:${frame.cmd}`)
-      if (!handler) return
+      const tap = this.taps.get(kind)
       try {
-        handler(peer, frame, this)
+        tap?.(peer, frame, this)
+        handler?.(peer, frame, this)
       } catch (err) {
         console.error(`[sandbox] ${kind} ${frame.cmd} failed`, err)
       }
@@ -104,6 +135,7 @@ export class SocketHub {
   }
 
   close(): void {
+    for (const held of Object.values(this.heldUpgrades)) held?.splice(0)
     for (const peer of this.peers) peer.ws.terminate()
     this.peers.clear()
     this.wss.close()

@@ -1,0 +1,274 @@
+import type { Peer } from '../ws/hub'
+import type { GameServer, MatchRun } from './gameServer'
+import type { BotAction } from './table'
+
+/** One frame the server sends back; `roomId` goes into its header. */
+export interface Outgoing {
+  cmd: number
+  record: Record<string, unknown>
+  roomId?: string
+  /** Sent after this many ms of the game clock. */
+  delayMs?: number
+}
+
+type Body = Record<string, unknown>
+
+const REWARDS = [
+  { rankNum: 1, rewardName: '冠军 5000 培训点' },
+  { rankNum: 2, rewardName: '亚军 3000 培训点' },
+  { rankNum: 3, rewardName: '季军 1000 培训点' },
+]
+
+const ACTIONS: Record<number, BotAction> = {
+  50007: 'fold',
+  50008: 'call',
+  50009: 'raise',
+  50013: 'check',
+  50014: 'allin',
+}
+
+function runOf(server: GameServer, peer: Peer, body: Body): MatchRun | undefined {
+  return server.run(body.matchGameId ?? peer.session.matchGameId)
+}
+
+/** The match a table-level request (no id of its own) is about: the socket's login. */
+function socketRun(server: GameServer, peer: Peer): MatchRun | undefined {
+  return server.run(peer.session.matchGameId)
+}
+
+function realData(run: MatchRun | undefined): Body {
+  const blinds = run?.table?.config.blinds ?? run?.match.blinds ?? []
+  const lv = run?.table?.levelIndex() ?? 0
+  const cur = blinds[lv]
+  const next = blinds[Math.min(lv + 1, blinds.length - 1)]
+  const stacks = run?.table?.seats.map((s) => s.stack + s.handBet) ?? []
+  const total = stacks.reduce((a, b) => a + b, 0)
+  return {
+    blindName: `Lv${lv + 1}`,
+    smallBet: cur?.smallBet ?? 0,
+    bigBet: cur?.bigBet ?? 0,
+    beforeBet: cur?.beforeBet ?? 0,
+    ...(run?.table?.startedAt ? { betTime: run.table.levelEnd() } : {}),
+    type: 1,
+    nextType: 1,
+    curBlindLv: lv + 1,
+    nextBlindName: `Lv${Math.min(lv + 2, blinds.length)}`,
+    nextSmallBet: next?.smallBet ?? 0,
+    nextBigBet: next?.bigBet ?? 0,
+    nextBeforeBet: next?.beforeBet ?? 0,
+    suspend: false,
+    competition: !run?.table?.over,
+    averageScore: stacks.length ? Math.round(total / stacks.length) : 0,
+    totalScore: total,
+    maxGameScore: stacks.length ? Math.max(...stacks) : 0,
+    minGameScore: stacks.length ? Math.min(...stacks) : 0,
+  }
+}
+
+function detail(run: MatchRun, server: GameServer): Body {
+  const config = server.tableConfig(run.match)
+  return {
+    matchGameId: run.match.id,
+    beginTime: server.setup(run.match.id).beginTime ?? run.table?.startedAt ?? server.clock.now(),
+    explain: `${run.match.gameName}: the sandbox's match against bots.`,
+    matchCardType: '0',
+    entryFee: 0,
+    rebuyFee: 0,
+    moreCompetitionNum: 0,
+    playNum: config.bots.length + 1,
+    matchCards: [],
+    rewardNum: REWARDS.length,
+    matchGold: config.stack,
+    banCompetitionLv: 3,
+    competition: false,
+    buckleLv: 0,
+    curBlindLv: (run.table?.levelIndex() ?? 0) + 1,
+    blindBet: config.blinds.map((b, i) => ({
+      blindLv: i + 1,
+      blindName: `Lv${i + 1}`,
+      smallBet: b.smallBet,
+      bigBet: b.bigBet,
+      beforeBet: b.beforeBet,
+      betTime: config.levelMs,
+    })),
+  }
+}
+
+function rankList(run: MatchRun | undefined): Array<Body> {
+  const table = run?.table
+  if (!table) return []
+  const seated = [...table.seats]
+    .sort((a, b) => b.stack + b.handBet - (a.stack + a.handBet))
+    .map((s) => ({
+      userId: s.userId,
+      name: s.name,
+      provinceName: '沙盒',
+      rankGold: s.stack + s.handBet,
+    }))
+  const out = [...table.eliminated]
+    .filter((e) => e.rank > 1)
+    .sort((a, b) => a.rank - b.rank)
+    .map((e) => ({ userId: e.userId, name: e.name, provinceName: '沙盒', rankGold: 0 }))
+  return [...seated, ...out]
+}
+
+/**
+ * The game server's standing answer to a request of the app, with what the request does to the
+ * match. Requests that name no reply (the actions, 40001) answer nothing.
+ */
+export function standingAnswer(
+  server: GameServer,
+  peer: Peer,
+  cmd: number,
+  body: Body,
+): Outgoing[] {
+  const userId = peer.userId ?? 0
+  const uid = String(userId)
+  const name = server.state.users.get(userId)?.name ?? uid
+  const reply = (record: Body): Outgoing[] => [{ cmd, record }]
+  switch (cmd) {
+    case 50003: {
+      const run = runOf(server, peer, body)
+      if (!run || !run.entries.has(userId)) return reply({})
+      const table = server.tableOf(run)
+      const seat = table.seatHuman(uid, name)
+      if (!seat && !table.watchers.has(uid)) return reply({})
+      table.start()
+      const roomId = table.config.roomId
+      return [
+        { cmd, record: {} },
+        { cmd: 51000, record: { roomId }, roomId, delayMs: table.config.pace.actionMs },
+      ]
+    }
+    case 50004: {
+      const run = runOf(server, peer, body)
+      const table = run?.table
+      if (table) return reply(table.snapshot(uid))
+      return reply({
+        roomState: 5,
+        gameState: 5,
+        matchName: run?.match.gameName ?? '',
+        opPlayerId: '0',
+      })
+    }
+    case 50006: {
+      const run = socketRun(server, peer)
+      if (run && !run.table?.seat(uid)) run.entries.delete(userId)
+      return reply({})
+    }
+    case 50007:
+    case 50008:
+    case 50009:
+    case 50013:
+    case 50014: {
+      const table = socketRun(server, peer)?.table
+      table?.act(uid, ACTIONS[cmd], Number(body.betGold) || 0)
+      return []
+    }
+    case 50016:
+      return reply({ change: false })
+    case 50017:
+      return reply({ recordArray: (runOf(server, peer, body)?.table?.history ?? []).slice(-20) })
+    case 50020: {
+      const run = runOf(server, peer, body)
+      if (!run) return reply({ match: false, enroll: false, gameOver: true, competition: false })
+      const setup = server.setup(run.match.id)
+      const out = run.table?.eliminated.find((e) => e.userId === uid && e.rank > 1)
+      return reply({
+        match: setup.running ?? true,
+        enroll: run.entries.has(userId) && !out,
+        gameOver: !!run.table?.over,
+        competition: (setup.registration ?? true) && !run.table?.over,
+        beginTime: setup.beginTime ?? run.table?.startedAt ?? server.clock.now(),
+        needHtCheck: setup.needHtCheck ?? false,
+      })
+    }
+    case 50021:
+    case 50034: {
+      const run = runOf(server, peer, body)
+      const open = !!run && (server.setup(run.match.id).registration ?? true) && !run.table?.over
+      if (open) run.entries.add(userId)
+      return reply(
+        cmd === 50021
+          ? { competition: open, result: open ? 1 : 0 }
+          : { rob: open, msg: open ? '' : '报名已截止' },
+      )
+    }
+    case 50022: {
+      const run = runOf(server, peer, body)
+      const seated = !!run?.table?.seat(uid)
+      if (run && !seated) run.entries.delete(userId)
+      return reply({ quit: !!run && !seated })
+    }
+    case 50023:
+      return reply(realData(runOf(server, peer, body)))
+    case 50026:
+      return reply({ ranking: runOf(server, peer, body)?.table?.ranking(uid) ?? 0 })
+    case 50027: {
+      const seat = socketRun(server, peer)?.table?.seat(uid)
+      if (seat) seat.deposit = false
+      return reply({})
+    }
+    case 50028: {
+      const run = runOf(server, peer, body)
+      const table = run?.table
+      const ranking = table?.ranking(uid) ?? 0
+      return reply({
+        ranking,
+        reward: REWARDS.find((r) => r.rankNum === ranking)?.rewardName ?? '',
+        gameTime: table?.startedAt ? server.clock.now() - table.startedAt : 0,
+        gamePlayerNum: table?.competitionNum() ?? 0,
+      })
+    }
+    case 50029: {
+      const seat = socketRun(server, peer)?.table?.seat(uid)
+      const bright = seat?.bright ?? { first: false, second: false }
+      const key = Number(body.type) === 2 ? 'second' : 'first'
+      bright[key] = !body.cancel
+      return reply({ ...bright })
+    }
+    case 50030:
+    case 51024: {
+      const automatic = Number(body.automatic) || 0
+      const seat = socketRun(server, peer)?.table?.seat(uid)
+      if (cmd === 51024) {
+        server.autoModes.push({ userId, automatic })
+        if (seat) seat.autoDelayed = automatic
+      } else if (seat) seat.automatic = automatic
+      return reply({ automatic })
+    }
+    case 50031: {
+      const used = !!socketRun(server, peer)?.table?.useTimeCard(uid)
+      return reply({ result: 1, cmdCode: 50031, resultInfo: used ? 1 : 0 })
+    }
+    case 50039:
+      return reply({ state: 1 })
+    case 50040:
+      return reply({ state: 1, certifyId: `sandbox-${userId}`, h5Url: '', msg: '' })
+    case 50043: {
+      const run = runOf(server, peer, body)
+      return run ? reply(detail(run, server)) : reply({})
+    }
+    case 50044: {
+      const run = runOf(server, peer, body)
+      const all = rankList(run)
+      const offset = Math.max(0, Number(body.offset) || 0)
+      const limit = Math.max(1, Number(body.limit) || 20)
+      return reply({
+        matchGameId: run?.match.id ?? '0',
+        rank: all.slice(offset, offset + limit),
+        offset,
+        hasMore: offset + limit < all.length,
+        total: all.length,
+      })
+    }
+    case 50045: {
+      const run = runOf(server, peer, body)
+      return reply(
+        run ? { matchGameId: run.match.id, rewardNum: REWARDS.length, reward: REWARDS } : {},
+      )
+    }
+    default:
+      return []
+  }
+}

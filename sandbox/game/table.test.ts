@@ -1,0 +1,84 @@
+import { describe, expect, it } from 'vitest'
+import { GameClock } from './clock'
+import { sandboxMatch } from './matches'
+import { GameTable, type BotSpec, type TableConfig } from './table'
+
+const SLOW = { actionMs: 1000, streetMs: 1000, handMs: 1000 }
+
+function table(bots: BotSpec[], extra: Partial<TableConfig> = {}) {
+  const clock = new GameClock()
+  const pushes: Array<{ cmd: number; record: Record<string, unknown>; only?: string }> = []
+  const config: TableConfig = {
+    matchGameId: '880001',
+    roomId: '9007199254740993',
+    matchName: 'Sandbox Cup',
+    stack: 200000,
+    blinds: sandboxMatch('880001')!.blinds,
+    levelMs: 60_000,
+    turnSeconds: 15,
+    bots,
+    pace: SLOW,
+    seed: 7,
+    decks: [],
+    timeCards: 3,
+    ...extra,
+  }
+  const t = new GameTable(config, clock, (cmd, record, only) => pushes.push({ cmd, record, only }))
+  return { t, clock, pushes }
+}
+
+const bot = (name: string, ...script: BotSpec['script']): BotSpec => ({ name, script })
+
+describe('the table bookkeeping', () => {
+  it('keeps the chips constant over every push of a match played to its end', () => {
+    const bots = [
+      bot('a', 'raise', 'call', 'call', 'fold'),
+      bot('b', 'call', 'call', 'fold'),
+      bot('c', 'check', 'fold'),
+      bot('d', 'call', 'check', 'call', 'raise', 'allin'),
+    ]
+    const { t, clock, pushes } = table(bots, { levelMs: 20_000 })
+    const total = 4 * 200000
+    t.start()
+    let seen = 0
+    for (let i = 0; i < 5000 && !t.over; i++) {
+      clock.advance(1000)
+      for (; seen < pushes.length; seen++) expect(t.totalChips()).toBe(total)
+    }
+    expect(t.over).toBe(true)
+    expect(pushes.at(-1)?.cmd).toBe(51016)
+    const outs = pushes.filter((p) => p.cmd === 51008).map((p) => p.record.rank)
+    expect(outs.sort()).toEqual([2, 3, 4])
+    expect(t.seats).toHaveLength(1)
+    expect(t.seats[0].stack).toBe(total)
+    expect(t.handNo).toBeGreaterThan(1)
+  })
+
+  it('splits the pot into side pots by the all-in stacks', () => {
+    const allIn = (name: string, stack: number): BotSpec => ({ name, script: ['allin'], stack })
+    // seat 1 holds aces, seat 2 kings, seat 3 nothing; dealing starts left of the button (seat 1)
+    const deck = [131, 72, 141, 132, 23, 142, 22, 53, 84, 94, 33, 113, 43, 124]
+    const { t, clock, pushes } = table(
+      [allIn('a', 100000), allIn('b', 300000), allIn('c', 600000)],
+      { decks: [deck] },
+    )
+    t.start()
+    for (let i = 0; i < 30 && !pushes.some((p) => p.cmd === 51014); i++) clock.advance(1000)
+    const last = pushes.filter((p) => p.cmd === 51002).at(-1)!.record
+    expect(last.state).toBe(5)
+    expect(last.sides).toEqual([{ side: 300000 }, { side: 400000 }, { side: 300000 }])
+    const settle = pushes.find((p) => p.cmd === 51014)!.record as {
+      settles: Array<{
+        settlePlayers: Array<{ position: number; winGold: number; pokerType: number }>
+      }>
+    }
+    expect(
+      settle.settles[0].settlePlayers.map((p) => [p.position, p.winGold, p.pokerType]),
+    ).toEqual([
+      [1, 300000, 2],
+      [2, 400000, 2],
+      [3, 300000, 1],
+    ])
+    expect(t.totalChips()).toBe(1000000)
+  })
+})
