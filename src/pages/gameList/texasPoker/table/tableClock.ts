@@ -28,10 +28,11 @@ export class TableClock {
     return severTimeCha(target, clock.serverOffset() ?? 0, clock.now())
   }
 
-  countTimeController(): void {
+  /** One tick now and the next in a second; the tick's own continuation stays in its run. */
+  countTimeController(continued = false): void {
     const { table } = this
     const { ports, matchData, signUp } = table
-    if (this.countControllerTimer === undefined) {
+    if (this.countControllerTimer === undefined && !continued) {
       this.countControllerRunId++
       this.countControllerTick = 0
     }
@@ -94,7 +95,7 @@ export class TableClock {
         return
       }
       this.table.hooks.socketCheck()
-      this.countTimeController()
+      this.countTimeController(true)
     }, TICK_MS)
   }
 
