@@ -103,9 +103,14 @@ describe('settlement timings', () => {
     let resets = 0
     const seat = t.state.seats[1]
     t.world.emit(51014, { sharePokers: [], settles: [{ settlePlayers: entries }] })
+    // every reset clears the win mark; set it again to count the next one
+    const won = () => seat.winState
     seat.winState = true
     for (let ms = 0; ms < 7000; ms += 50) {
-      if (seat.winState === false && resets === 0) resets++
+      if (!won()) {
+        resets++
+        seat.winState = true
+      }
       vi.advanceTimersByTime(50)
     }
     expect(resets).toBe(1)
