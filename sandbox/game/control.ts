@@ -1,5 +1,5 @@
 import { fail, ok } from '../http/reply'
-import type { SandboxContext } from '../server'
+import type { SandboxContext } from '../module'
 import type { GameServer, MatchSetup } from './gameServer'
 import { SANDBOX_CUP_ID } from './matches'
 import { GameScript, type ScriptStep } from './script'
