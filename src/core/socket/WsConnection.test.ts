@@ -183,8 +183,10 @@ describe('receiving', () => {
     expect(got).toHaveLength(emitted)
   })
 
-  it('survives any bytes the network brings', () => {
+  it('handles any bytes the network brings without reaching its last-resort catch', () => {
     const { conn } = connected()
+    // the catch in messageFun only keeps a fault from escaping; junk must be dropped before it
+    const dropped = vi.spyOn(zvfun, 'consoleMsg')
     fc.assert(
       fc.property(
         fc.uint8Array({ maxLength: 200 }),
@@ -201,6 +203,7 @@ describe('receiving', () => {
     )
     expect(() => conn.messageFun(null)).not.toThrow()
     expect(() => conn.messageFun({ data: { length: 99 } })).not.toThrow()
+    expect(dropped).not.toHaveBeenCalled()
   })
 })
 
