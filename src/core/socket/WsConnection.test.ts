@@ -251,6 +251,17 @@ describe('heartbeat and watchdog', () => {
     expect(platform.sockets.all).toHaveLength(3)
   })
 
+  it('leaves a lost lobby connection alone while the app is in the background', () => {
+    const { conn, socket } = connected()
+    conn.isBackground = true
+    socket.serverClose()
+    vi.advanceTimersByTime(30_000)
+    expect(platform.sockets.all).toHaveLength(1)
+    conn.isBackground = false
+    vi.advanceTimersByTime(1000)
+    expect(platform.sockets.all).toHaveLength(2)
+  })
+
   it('retries a connect that the platform refused', () => {
     platform.sockets.refuse = 'bad address'
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
