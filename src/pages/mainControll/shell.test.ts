@@ -122,16 +122,23 @@ describe('shell', () => {
     )
   })
 
-  it('with the startup video keeps the content hidden until the init call settles, even failed', async () => {
-    setStorageSync('playStartupVideo', true)
-    const host = await openShell({ '/api/lobby/uniapp/init': { status: 500, body: '' } })
-    expect(getStorageSync('playStartupVideo')).toBeUndefined()
-    expect(host.find('[data-testid="startup-video"]').exists()).toBe(true)
-    await vi.waitFor(() =>
-      expect(host.find('[data-testid="shell-content"]').isVisible()).toBe(true),
-    )
-    expect(getStorageSync('common')).toBeUndefined()
-  })
+  it.each([
+    ['answered', reply(INIT), INIT],
+    ['failed', { status: 500, body: '' }, undefined],
+  ])(
+    'with the startup video keeps the content hidden until the init call is %s',
+    async (_, init, stored) => {
+      setStorageSync('playStartupVideo', true)
+      const host = await openShell({ '/api/lobby/uniapp/init': { ...init, delay: 30 } })
+      const content = () => host.find('[data-testid="shell-content"]')
+      expect(getStorageSync('playStartupVideo')).toBeUndefined()
+      expect(host.find('[data-testid="startup-video"]').exists()).toBe(true)
+      expect(content().isVisible()).toBe(false)
+      await vi.waitFor(() => expect(content().isVisible()).toBe(true))
+      expect(host.find('[data-testid="startup-video"]').exists()).toBe(true)
+      expect(getStorageSync('common')).toEqual(stored)
+    },
+  )
 
   it('answers a face-verification failure with a way back to the "me" tab', async () => {
     const result = encodeURIComponent(JSON.stringify({ code: 2006, subCode: 'Z5', extInfo: {} }))

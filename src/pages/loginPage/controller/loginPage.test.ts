@@ -49,16 +49,24 @@ const modals = () => platform.openModals().map((m) => m.content)
 const stack = () => getCurrentPages().map((p) => p.route)
 
 describe('login page', () => {
-  it('keeps the form under the startup video until the agreement call settles, either way', async () => {
-    setStorageSync('playStartupVideo', true)
-    answers({ '/api/user/userContract': { status: 500, body: '' } })
-    const host = await open()
-    expect(getStorageSync('playStartupVideo')).toBeUndefined()
-    expect(host.find('[data-testid="startup-video"]').exists()).toBe(true)
-    await vi.waitFor(() =>
-      expect(host.find('[data-testid="login-content"]').isVisible()).toBe(true),
-    )
-  })
+  it.each([
+    ['answered', reply({ url: '' })],
+    ['failed', { status: 500, body: '' }],
+  ])(
+    'keeps the form hidden under the startup video until the agreement call is %s',
+    async (_, contract) => {
+      setStorageSync('playStartupVideo', true)
+      answers({ '/api/user/userContract': { ...contract, delay: 30 } })
+      const host = await open()
+      const content = () => host.find('[data-testid="login-content"]')
+      expect(getStorageSync('playStartupVideo')).toBeUndefined()
+      expect(host.find('[data-testid="startup-video"]').exists()).toBe(true)
+      expect(content().isVisible()).toBe(false)
+      await vi.waitFor(() => expect(content().isVisible()).toBe(true))
+      // the overlay stays on top until its own fade ends
+      expect(host.find('[data-testid="startup-video"]').exists()).toBe(true)
+    },
+  )
 
   it('plays no video without the flag, and keeps the agreement address', async () => {
     answers({ '/api/user/userContract': reply({ url: 'https://x.test/a?b=1' }) })
