@@ -4,7 +4,7 @@ import { defineComponent, h } from 'vue'
 import { api } from '@/core/api/ApiClient'
 import { SHELL_PATH } from '@/core/routes'
 import { emit } from '@/platform/events'
-import { navigateBack, navigateTo, reLaunch, settled } from '@/platform/pages'
+import { getCurrentPages, navigateBack, navigateTo, reLaunch, settled } from '@/platform/pages'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { installTestPlatform, type TestPlatform } from '@/platform/testing'
 import { mountPages } from '@/platform/testing/mountPages'
@@ -207,6 +207,7 @@ describe('tab bar', () => {
     const host = await openShell()
     await host.find('[data-testid="ai-button"] img').trigger('click')
     await settle()
+    expect(getCurrentPages().map((p) => p.route)).toEqual([SHELL_PATH, 'pages/aiKefu/aiKefu'])
     expect(calls).toEqual([])
     expect(host.find('[data-tab="0"][aria-selected="true"]').exists()).toBe(true)
   })
