@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { installTestPlatform } from '@/platform/testing'
 import { mountPages } from '@/platform/testing/mountPages'
 import { navigateTo } from '@/platform/pages'
-import { answerApi, callsTo } from '@/pages/info/apiTwin'
+import { answer, sent, reply, failure } from '@/pages/testing/api'
 import articlePage from './article.vue'
 
 describe('article page', () => {
@@ -22,17 +22,16 @@ describe('article page', () => {
 
   it('loads the article with the loading text and shows title, date and the safe body', async () => {
     const platform = installTestPlatform()
-    answerApi(platform, {
-      '/api/lobby/getArticle': () => ({
-        data: {
+    answer(platform, {
+      '/api/lobby/getArticle': () =>
+        reply({
           title: '开赛公告',
           createtime: 1717200000, // 2024-06-01 08:00:00 in Shanghai, in seconds
           content: '<p>欢迎</p><img src="a.png" onerror="alert(1)">',
-        },
-      }),
+        }),
     })
     const w = await open('7')
-    expect(callsTo(platform, '/api/lobby/getArticle')).toEqual([{ id: '7', platId: 1001 }])
+    expect(sent(platform, '/api/lobby/getArticle')).toEqual([{ id: '7', platId: 1001 }])
     expect(platform.ui.some((r) => r.kind === 'loading' && r.title === '数据加载中...')).toBe(true)
     expect(w.find('.zv-article__title').text()).toBe('开赛公告')
     expect(w.find('.zv-article__date').text()).toBe('2024-06-01 08:00:00')
@@ -41,7 +40,7 @@ describe('article page', () => {
 
   it('shows no title and no body when the call fails', async () => {
     const platform = installTestPlatform()
-    answerApi(platform, { '/api/lobby/getArticle': () => ({ code: 500 }) })
+    answer(platform, { '/api/lobby/getArticle': () => failure(500) })
     const w = await open('7')
     expect(w.find('.zv-article__title').text()).toBe('')
     expect(w.find('.zv-article__body').element.innerHTML).toBe('')

@@ -4,7 +4,7 @@ import { getCurrentPages, navigateTo } from '@/platform/pages'
 import { installTestPlatform, type TestPlatform } from '@/platform/testing'
 import { mountPages } from '@/platform/testing/mountPages'
 import { setStorageSync } from '@/platform/storage'
-import { answerApi, callsTo, type ApiRoutes } from '@/pages/info/apiTwin'
+import { answer, sent, type Answers, reply, failure } from '@/pages/testing/api'
 import { errMsg, getCurrentUserId } from './beginnerApi'
 import {
   buildAnswer,
@@ -108,10 +108,10 @@ const settle = async () => {
 
 async function openPages(
   platform: TestPlatform,
-  routes: ApiRoutes,
+  routes: Answers,
   url: string,
 ): Promise<VueWrapper> {
-  answerApi(platform, routes)
+  answer(platform, routes)
   const w = mountPages([
     { route: 'pages/start', component: { template: '<div/>' } },
     { route: 'pages/beginner/map', component: mapPage },
@@ -157,12 +157,12 @@ describe('beginner pages', () => {
     const w = await openPages(
       platform,
       {
-        '/api/beginner/map/tree': () => ({ data: tree }),
-        '/api/beginner/node/detail': () => ({ data: { questions: [] } }),
+        '/api/beginner/map/tree': () => reply(tree),
+        '/api/beginner/node/detail': () => reply({ questions: [] }),
       },
       '/pages/beginner/map',
     )
-    expect(callsTo(platform, '/api/beginner/map/tree')).toEqual([{ userId: '5', platId: 1001 }])
+    expect(sent(platform, '/api/beginner/map/tree')).toEqual([{ userId: '5', platId: 1001 }])
     expect(w.find('.bg-map__level').text()).toContain('当前')
     expect(w.find('[data-node="n1"]').text()).toContain('未开始')
     await w.find('[data-node="n2"]').trigger('click')
@@ -178,9 +178,9 @@ describe('beginner pages', () => {
     const w = await openPages(
       platform,
       {
-        '/api/beginner/map/tree': () => ({ data: tree }),
-        '/api/beginner/node/detail': () => ({
-          data: {
+        '/api/beginner/map/tree': () => reply(tree),
+        '/api/beginner/node/detail': () =>
+          reply({
             node: { title: '起手牌' },
             questions: [
               {
@@ -195,24 +195,20 @@ describe('beginner pages', () => {
                 ],
               },
             ],
-          },
-        }),
-        '/api/beginner/scenario/detail': () => ({
-          data: { scenarioJson: { hero_hole_cards: ['As', 'Ah'], pot: 30, current_bet: 10 } },
-        }),
-        '/api/beginner/coach/hint': () => ({
-          data: { hint: { hintText: `提示${++hints}`, level: hints === 1 ? 2 : undefined } },
-        }),
-        '/api/beginner/answer/submit': () => ({
-          data: {
+          }),
+        '/api/beginner/scenario/detail': () =>
+          reply({ scenarioJson: { hero_hole_cards: ['As', 'Ah'], pot: 30, current_bet: 10 } }),
+        '/api/beginner/coach/hint': () =>
+          reply({ hint: { hintText: `提示${++hints}`, level: hints === 1 ? 2 : undefined } }),
+        '/api/beginner/answer/submit': () =>
+          reply({
             scored: true,
             isCorrect: true,
             feedbacks: ['很好'],
             analysis: '对子很强',
             mastery: [{ abilityName: '选牌', independent: 0, independentPass: 1, assistedPass: 2 }],
-          },
-        }),
-        '/api/beginner/progress': () => ({ code: 500, message: '保存失败' }),
+          }),
+        '/api/beginner/progress': () => failure(500, '保存失败'),
       },
       '/pages/beginner/map',
     )
@@ -228,7 +224,7 @@ describe('beginner pages', () => {
     await settle()
     await w.find('.bg-node__hint-btn').trigger('click')
     await settle()
-    expect(callsTo(platform, '/api/beginner/coach/hint')).toEqual([
+    expect(sent(platform, '/api/beginner/coach/hint')).toEqual([
       { questionId: 'q1', usedHintLevel: 0, platId: 1001 },
       { questionId: 'q1', usedHintLevel: 2, platId: 1001 },
     ])
@@ -237,7 +233,7 @@ describe('beginner pages', () => {
     for (const key of ['B', 'A', 'B', 'C']) await w.find(`[data-key="${key}"]`).trigger('click')
     await w.find('.bg-node__submit').trigger('click')
     await settle()
-    expect(callsTo(platform, '/api/beginner/answer/submit')).toEqual([
+    expect(sent(platform, '/api/beginner/answer/submit')).toEqual([
       { userId: '', questionId: 'q1', answer: { keys: ['A', 'C'] }, hintLevel: 3, platId: 1001 },
     ])
     expect(w.find('.bg-node__verdict').text()).toBe('回答正确')
@@ -247,7 +243,7 @@ describe('beginner pages', () => {
 
     await w.find('.bg-node__next').trigger('click')
     await settle()
-    expect(callsTo(platform, '/api/beginner/progress')).toEqual([
+    expect(sent(platform, '/api/beginner/progress')).toEqual([
       {
         action: 'save',
         userId: '',
@@ -262,6 +258,6 @@ describe('beginner pages', () => {
     await settle()
     expect(getCurrentPages().at(-1)?.route).toBe('pages/beginner/map')
     // back on the map, the tree is loaded again
-    expect(callsTo(platform, '/api/beginner/map/tree')).toHaveLength(2)
+    expect(sent(platform, '/api/beginner/map/tree')).toHaveLength(2)
   })
 })

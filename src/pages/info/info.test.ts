@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { getCurrentPages, navigateTo } from '@/platform/pages'
 import { installTestPlatform } from '@/platform/testing'
 import { mountPages } from '@/platform/testing/mountPages'
-import { answerApi, callsTo } from './apiTwin'
+import { answer, sent, reply, failure } from '@/pages/testing/api'
 import info from './info.vue'
 
 const settle = async () => {
@@ -34,15 +34,15 @@ const categories = [
 describe('news page', () => {
   it('loads the categories, shows the first one, and a tap on the third shows its articles', async () => {
     const platform = installTestPlatform()
-    answerApi(platform, {
-      '/api/lobby/getArticleClass': () => ({ data: { articleClassList: categories } }),
+    answer(platform, {
+      '/api/lobby/getArticleClass': () => reply({ articleClassList: categories }),
       '/api/lobby/getArticleList': (body) => {
         const id = (body as { id: number }).id
-        return { data: [{ id: id * 10, coverImg: '/c.png', title: `文章${id}` }] }
+        return reply([{ id: id * 10, coverImg: '/c.png', title: `文章${id}` }])
       },
     })
     const w = await open()
-    expect(callsTo(platform, '/api/lobby/getArticleClass')).toEqual([{ platId: 1001 }])
+    expect(sent(platform, '/api/lobby/getArticleClass')).toEqual([{ platId: 1001 }])
     expect(w.findAll('.zv-info__category').map((c) => c.text())).toEqual(['赛事', '攻略', '旅行'])
     expect(w.find('.zv-listcard__name').text()).toBe('文章11')
 
@@ -62,8 +62,8 @@ describe('news page', () => {
 
   it('shows an empty strip and no cards for an empty category list, and keeps cards when a list fails', async () => {
     const platform = installTestPlatform()
-    answerApi(platform, {
-      '/api/lobby/getArticleClass': () => ({ data: { articleClassList: [] } }),
+    answer(platform, {
+      '/api/lobby/getArticleClass': () => reply({ articleClassList: [] }),
     })
     const w = await open()
     expect(w.findAll('.zv-info__category')).toHaveLength(0)
@@ -71,10 +71,9 @@ describe('news page', () => {
 
     const again = installTestPlatform()
     let fail = false
-    answerApi(again, {
-      '/api/lobby/getArticleClass': () => ({ data: { articleClassList: categories } }),
-      '/api/lobby/getArticleList': () =>
-        fail ? { code: 500 } : { data: [{ id: 1, title: 'kept' }] },
+    answer(again, {
+      '/api/lobby/getArticleClass': () => reply({ articleClassList: categories }),
+      '/api/lobby/getArticleList': () => (fail ? failure(500) : reply([{ id: 1, title: 'kept' }])),
     })
     const v = await open()
     fail = true

@@ -4,7 +4,7 @@ import { navigateTo } from '@/platform/pages'
 import { installTestPlatform, type TestPlatform } from '@/platform/testing'
 import { mountPages } from '@/platform/testing/mountPages'
 import { setStorageSync } from '@/platform/storage'
-import { answerApi, callsTo } from '@/pages/info/apiTwin'
+import { answer, sent, reply } from '@/pages/testing/api'
 import { dateKey } from './signRules'
 import smallClass from './smallClass.vue'
 
@@ -22,9 +22,9 @@ async function open(
   status: Record<string, unknown>,
   records: () => unknown[],
 ): Promise<VueWrapper> {
-  answerApi(platform, {
-    '/api/lobby/marketing/activity/list': () => ({
-      data: {
+  answer(platform, {
+    '/api/lobby/marketing/activity/list': () =>
+      reply({
         activities: [
           {
             campaignId: '77',
@@ -33,10 +33,9 @@ async function open(
             rewardRuleJson: '{"totalCountRewards":[{"count":1,"reward":{"gold":5}}]}',
           },
         ],
-      },
-    }),
-    '/api/lobby/marketing/signin/user_status': () => ({ data: status }),
-    '/api/lobby/marketing/signin/record_list': () => ({ data: { records: records() } }),
+      }),
+    '/api/lobby/marketing/signin/user_status': () => reply(status),
+    '/api/lobby/marketing/signin/record_list': () => reply({ records: records() }),
   })
   const w = mountPages([
     { route: 'pages/start', component: { template: '<div/>' } },
@@ -72,7 +71,7 @@ describe('small-class page', () => {
     expect(w.find('.sc-badge--main').text()).toBe('连续签到 3 天')
     expect(w.find('.sc-checkin').text()).toBe('立即签到')
     expect(w.find('.sc-sign__status').text()).toBe('完成今日签到，解锁活动进度')
-    expect(callsTo(platform, '/api/lobby/marketing/signin/user_status')).toHaveLength(1)
+    expect(sent(platform, '/api/lobby/marketing/signin/user_status')).toHaveLength(1)
 
     await w.find('.sc-checkin').trigger('click')
     await settle()
@@ -83,7 +82,7 @@ describe('small-class page', () => {
     records = [{ signDate: dateKey(new Date()) }]
     await w.find('.zv-modal__mask').trigger('click')
     await settle()
-    expect(callsTo(platform, '/api/lobby/marketing/signin/record_list')).toHaveLength(2)
+    expect(sent(platform, '/api/lobby/marketing/signin/record_list')).toHaveLength(2)
     expect(w.find('.sc-badge--today').text()).toBe('今日签到 1 次')
     expect(w.find('.sc-checkin').text()).toBe('已签到')
     expect(w.find('.sc-checkin--done').exists()).toBe(true)

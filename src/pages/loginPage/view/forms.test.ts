@@ -61,8 +61,10 @@ describe('registration form', () => {
 
   it('asks for a code with the phone untested; the countdown starts only on success', async () => {
     const host = await openRegister({
-      '/api/user/sendMsg': (req) =>
-        String(req.data).includes('"telephone":""') ? reply() : reply(null, -11, '账号已经存在'),
+      '/api/user/sendMsg': (body) =>
+        (body as { telephone?: string }).telephone === ''
+          ? reply()
+          : reply(null, -11, '账号已经存在'),
     })
     const button = host.find('[data-testid="register-form"] .zv-code__btn')
     await button.trigger('click')
