@@ -1,10 +1,11 @@
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { describe, expect, it } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
 import { getCurrentPages, navigateTo } from '@/platform/pages'
 import { installTestPlatform, type TestPlatform } from '@/platform/testing'
 import { mountPages } from '@/platform/testing/mountPages'
 import { setStorageSync } from '@/platform/storage'
 import { answer, sent, type Answers, reply, failure } from '@/pages/testing/api'
+import { flush } from '@/pages/testing/flush'
 import { errMsg, getCurrentUserId } from './beginnerApi'
 import {
   buildAnswer,
@@ -99,13 +100,6 @@ describe('beginner rules', () => {
   })
 })
 
-const settle = async () => {
-  for (let i = 0; i < 4; i++) {
-    await new Promise((r) => setTimeout(r, 0))
-    await flushPromises()
-  }
-}
-
 async function openPages(
   platform: TestPlatform,
   routes: Answers,
@@ -117,9 +111,9 @@ async function openPages(
     { route: 'pages/beginner/map', component: mapPage },
     { route: 'pages/beginner/node', component: nodePage },
   ])
-  await settle()
+  await flush()
   await navigateTo({ url })
-  await settle()
+  await flush()
   return w
 }
 
@@ -168,7 +162,7 @@ describe('beginner pages', () => {
     await w.find('[data-node="n2"]').trigger('click')
     expect(platform.toasts()).toEqual(['请先完成前面的关卡'])
     await w.find('[data-node="n1"]').trigger('click')
-    await settle()
+    await flush()
     expect(getCurrentPages().at(-1)?.options).toEqual({ nodeId: 'n1', levelId: 'L1' })
   })
 
@@ -213,17 +207,18 @@ describe('beginner pages', () => {
       '/pages/beginner/map',
     )
     await w.find('[data-node="n1"]').trigger('click')
-    await settle()
-    expect(w.find('.bg-node__scenario').text()).toBe(
-      '你的底牌：As Ah底池 30 · 本轮需达到 10 · 你已投入 0 · 剩余 0',
+    await vi.waitFor(() =>
+      expect(w.find('.bg-node__scenario').text()).toBe(
+        '你的底牌：As Ah底池 30 · 本轮需达到 10 · 你已投入 0 · 剩余 0',
+      ),
     )
     await w.find('.bg-node__submit').trigger('click')
     expect(platform.toasts()).toEqual(['请先作答'])
 
     await w.find('.bg-node__hint-btn').trigger('click')
-    await settle()
+    await flush()
     await w.find('.bg-node__hint-btn').trigger('click')
-    await settle()
+    await flush()
     expect(sent(platform, '/api/beginner/coach/hint')).toEqual([
       { questionId: 'q1', usedHintLevel: 0, platId: 1001 },
       { questionId: 'q1', usedHintLevel: 2, platId: 1001 },
@@ -232,7 +227,7 @@ describe('beginner pages', () => {
 
     for (const key of ['B', 'A', 'B', 'C']) await w.find(`[data-key="${key}"]`).trigger('click')
     await w.find('.bg-node__submit').trigger('click')
-    await settle()
+    await flush()
     expect(sent(platform, '/api/beginner/answer/submit')).toEqual([
       { userId: '', questionId: 'q1', answer: { keys: ['A', 'C'] }, hintLevel: 3, platId: 1001 },
     ])
@@ -242,7 +237,7 @@ describe('beginner pages', () => {
     expect(w.find('.bg-node__next').text()).toBe('完成节点')
 
     await w.find('.bg-node__next').trigger('click')
-    await settle()
+    await flush()
     expect(sent(platform, '/api/beginner/progress')).toEqual([
       {
         action: 'save',
@@ -254,10 +249,8 @@ describe('beginner pages', () => {
       },
     ])
     expect(platform.toasts().at(-1)).toBe('保存失败')
-    await new Promise((r) => setTimeout(r, 400))
-    await settle()
-    expect(getCurrentPages().at(-1)?.route).toBe('pages/beginner/map')
+    await vi.waitFor(() => expect(getCurrentPages().at(-1)?.route).toBe('pages/beginner/map'))
     // back on the map, the tree is loaded again
-    expect(sent(platform, '/api/beginner/map/tree')).toHaveLength(2)
+    await vi.waitFor(() => expect(sent(platform, '/api/beginner/map/tree')).toHaveLength(2))
   })
 })

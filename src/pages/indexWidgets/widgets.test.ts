@@ -38,7 +38,8 @@ const flush = async (ms = 0) => {
 async function settle<T>(p: Promise<T>): Promise<T> {
   let done = false
   void p.finally(() => (done = true)).catch(() => undefined)
-  for (let i = 0; i < 50 && !done; i++) await flush(1)
+  // the fake clock moves a millisecond at each check, so the twin's answers come in
+  await vi.waitFor(() => expect(done).toBe(true), { interval: 1 })
   return p
 }
 
@@ -222,9 +223,10 @@ describe('news cards', () => {
   it('shows "敬请期待" after a failed category call, and tells its height after 500 ms', async () => {
     answer(platform, { '/api/lobby/getArticleClass': () => failure(500) })
     const w = mount(indexCarousel)
-    const started = Date.now()
-    await settle((w.vm as unknown as { ensureDataLoaded(): Promise<void> }).ensureDataLoaded())
-    await flush(499 - (Date.now() - started))
+    let failedAt = 0
+    const loading = (w.vm as unknown as { ensureDataLoaded(): Promise<void> }).ensureDataLoaded()
+    await settle(loading.then(() => void (failedAt = Date.now())))
+    await flush(499 - (Date.now() - failedAt))
     expect(w.emitted('height-ready')).toBeUndefined()
     await flush(1)
     expect(w.emitted('height-ready')).toHaveLength(1)

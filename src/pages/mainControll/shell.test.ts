@@ -9,6 +9,7 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { installTestPlatform, type TestPlatform } from '@/platform/testing'
 import { mountPages } from '@/platform/testing/mountPages'
 import { answer, reply, sent, type Answers } from '@/pages/testing/api'
+import { flush } from '@/pages/testing/flush'
 import mainControll from '../mainControll.vue'
 
 const calls: string[] = []
@@ -44,15 +45,10 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
   vi.spyOn(console, 'error').mockImplementation(() => undefined)
 })
-afterEach(() => vi.restoreAllMocks())
-
-const tick = () => new Promise((resolve) => setTimeout(resolve, 0))
-const settle = async () => {
-  await tick()
-  await flushPromises()
-  await tick()
-  await flushPromises()
-}
+afterEach(() => {
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+})
 
 async function openShell(extra: Answers = {}, query = ''): Promise<VueWrapper> {
   answer(platform, {
@@ -67,13 +63,13 @@ async function openShell(extra: Answers = {}, query = ''): Promise<VueWrapper> {
     { route: 'pages/aiKefu/aiKefu', component: Plain },
   ])
   await reLaunch({ url: '/' + SHELL_PATH + query })
-  await settle()
+  await flush()
   return host
 }
 
 async function choose(host: VueWrapper, index: number): Promise<void> {
   await host.find(`[data-testid="tabbar"] [data-tab="${index}"]`).trigger('click')
-  await settle()
+  await flush()
 }
 
 describe('shell', () => {
@@ -106,7 +102,7 @@ describe('shell', () => {
     expect(calls).toEqual(['onlineMatchList:created'])
     await navigateTo({ url: '/pages/other' })
     await navigateBack()
-    await settle()
+    await flush()
     expect(calls).toEqual(['onlineMatchList:created', 'onlineMatchList:getOnlineList'])
   })
 
@@ -114,8 +110,7 @@ describe('shell', () => {
     const host = await openShell({ '/api/lobby/uniapp/init': { ...reply(INIT), delay: 50 } })
     await choose(host, 3)
     expect(getStorageSync('common')).toBeUndefined()
-    await new Promise((r) => setTimeout(r, 80))
-    expect(getStorageSync('common')).toEqual(INIT)
+    await vi.waitFor(() => expect(getStorageSync('common')).toEqual(INIT))
     await choose(host, 0)
     await vi.waitFor(() =>
       expect(host.find('[data-block="logo"]').classes()).toContain('home-tab__block--in'),
@@ -128,13 +123,18 @@ describe('shell', () => {
   ])(
     'with the startup video keeps the content hidden until the init call is %s',
     async (_, init, stored) => {
+      // the reply waits on the fake clock, so that the content is seen before it
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
       setStorageSync('playStartupVideo', true)
-      const host = await openShell({ '/api/lobby/uniapp/init': { ...init, delay: 30 } })
+      const opening = openShell({ '/api/lobby/uniapp/init': { ...init, delay: 400 } })
+      await vi.advanceTimersByTimeAsync(399)
+      const host = await opening
       const content = () => host.find('[data-testid="shell-content"]')
       expect(getStorageSync('playStartupVideo')).toBeUndefined()
       expect(host.find('[data-testid="startup-video"]').exists()).toBe(true)
       expect(content().isVisible()).toBe(false)
-      await vi.waitFor(() => expect(content().isVisible()).toBe(true))
+      await vi.advanceTimersByTimeAsync(1)
+      expect(content().isVisible()).toBe(true)
       expect(host.find('[data-testid="startup-video"]').exists()).toBe(true)
       expect(getStorageSync('common')).toEqual(stored)
     },
@@ -152,7 +152,7 @@ describe('shell', () => {
     })
     expect(sent(platform, '/api/lobby/user/userinfo').length).toBeGreaterThanOrEqual(2)
     platform.answerModal(true)
-    await settle()
+    await flush()
     expect(calls).toEqual(['user:created', 'user:onTabShow'])
     expect(host.find('[data-tab="4"][aria-selected="true"]').exists()).toBe(true)
   })
@@ -187,7 +187,7 @@ describe('tab bar', () => {
     expect(badge(host).text()).toBe('99+')
     counts = { unReadCount: 0, friendApply: 0, kefuUnRead: 0 }
     emit('300233')
-    await settle()
+    await flush()
     expect(badge(host).exists()).toBe(false)
     expect(sent(platform, '/api/lobby/user_friend_unread')).toHaveLength(2)
   })
@@ -199,14 +199,14 @@ describe('tab bar', () => {
     await settled()
     emit('300233', { unReadCount: 1, friendApply: 1, kefuUnRead: 0 })
     await navigateBack()
-    await settle()
+    await flush()
     expect(badge(host).text()).toBe('2')
   })
 
   it('opens the AI customer service without switching tabs', async () => {
     const host = await openShell()
     await host.find('[data-testid="ai-button"] img').trigger('click')
-    await settle()
+    await flush()
     expect(getCurrentPages().map((p) => p.route)).toEqual([SHELL_PATH, 'pages/aiKefu/aiKefu'])
     expect(calls).toEqual([])
     expect(host.find('[data-tab="0"][aria-selected="true"]').exists()).toBe(true)

@@ -9,6 +9,7 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { installTestPlatform, type TestPlatform } from '@/platform/testing'
 import { mountPages } from '@/platform/testing/mountPages'
 import { answer, reply, sent, type Answers } from '@/pages/testing/api'
+import { flush } from '@/pages/testing/flush'
 import loginPage from './loginPage.vue'
 
 const Plain = defineComponent({ setup: () => () => h('div', 'page') })
@@ -28,9 +29,10 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
   vi.spyOn(console, 'error').mockImplementation(() => undefined)
 })
-afterEach(() => vi.restoreAllMocks())
-
-const tick = () => new Promise((resolve) => setTimeout(resolve, 0))
+afterEach(() => {
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+})
 
 /** Answers the agreement call unless a test answers it otherwise. */
 function answers(extra: Answers = {}): void {
@@ -40,8 +42,7 @@ function answers(extra: Answers = {}): void {
 async function open(query = '') {
   const host = mountPages(routes)
   await reLaunch({ url: '/' + LOGIN_PATH + query })
-  await tick()
-  await flushPromises()
+  await flush()
   return host
 }
 
@@ -55,14 +56,19 @@ describe('login page', () => {
   ])(
     'keeps the form hidden under the startup video until the agreement call is %s',
     async (_, contract) => {
+      // the reply waits on the fake clock, so that the form is seen before it
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
       setStorageSync('playStartupVideo', true)
-      answers({ '/api/user/userContract': { ...contract, delay: 30 } })
-      const host = await open()
+      answers({ '/api/user/userContract': { ...contract, delay: 400 } })
+      const host = mountPages(routes)
+      await reLaunch({ url: '/' + LOGIN_PATH })
       const content = () => host.find('[data-testid="login-content"]')
+      await vi.advanceTimersByTimeAsync(399)
       expect(getStorageSync('playStartupVideo')).toBeUndefined()
       expect(host.find('[data-testid="startup-video"]').exists()).toBe(true)
       expect(content().isVisible()).toBe(false)
-      await vi.waitFor(() => expect(content().isVisible()).toBe(true))
+      await vi.advanceTimersByTimeAsync(1)
+      expect(content().isVisible()).toBe(true)
       // the overlay stays on top until its own fade ends
       expect(host.find('[data-testid="startup-video"]').exists()).toBe(true)
     },
