@@ -10,6 +10,7 @@ import { installTestPlatform, type TestPlatform } from '@/platform/testing'
 import { mountPages } from '@/platform/testing/mountPages'
 import { answer, reply, sent, type Answers } from '@/pages/testing/api'
 import { flush } from '@/pages/testing/flush'
+import { expectContentHeldUnderVideo } from '@/pages/testing/startupVideo'
 import mainControll from '../mainControll.vue'
 
 const calls: string[] = []
@@ -127,15 +128,7 @@ describe('shell', () => {
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
       setStorageSync('playStartupVideo', true)
       const opening = openShell({ '/api/lobby/uniapp/init': { ...init, delay: 400 } })
-      await vi.advanceTimersByTimeAsync(399)
-      const host = await opening
-      const content = () => host.find('[data-testid="shell-content"]')
-      expect(getStorageSync('playStartupVideo')).toBeUndefined()
-      expect(host.find('[data-testid="startup-video"]').exists()).toBe(true)
-      expect(content().isVisible()).toBe(false)
-      await vi.advanceTimersByTimeAsync(1)
-      expect(content().isVisible()).toBe(true)
-      expect(host.find('[data-testid="startup-video"]').exists()).toBe(true)
+      await expectContentHeldUnderVideo(opening, 'shell-content', 400)
       expect(getStorageSync('common')).toEqual(stored)
     },
   )

@@ -10,6 +10,7 @@ import { installTestPlatform, type TestPlatform } from '@/platform/testing'
 import { mountPages } from '@/platform/testing/mountPages'
 import { answer, reply, sent, type Answers } from '@/pages/testing/api'
 import { flush } from '@/pages/testing/flush'
+import { expectContentHeldUnderVideo } from '@/pages/testing/startupVideo'
 import loginPage from './loginPage.vue'
 
 const Plain = defineComponent({ setup: () => () => h('div', 'page') })
@@ -60,17 +61,7 @@ describe('login page', () => {
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
       setStorageSync('playStartupVideo', true)
       answers({ '/api/user/userContract': { ...contract, delay: 400 } })
-      const host = mountPages(routes)
-      await reLaunch({ url: '/' + LOGIN_PATH })
-      const content = () => host.find('[data-testid="login-content"]')
-      await vi.advanceTimersByTimeAsync(399)
-      expect(getStorageSync('playStartupVideo')).toBeUndefined()
-      expect(host.find('[data-testid="startup-video"]').exists()).toBe(true)
-      expect(content().isVisible()).toBe(false)
-      await vi.advanceTimersByTimeAsync(1)
-      expect(content().isVisible()).toBe(true)
-      // the overlay stays on top until its own fade ends
-      expect(host.find('[data-testid="startup-video"]').exists()).toBe(true)
+      await expectContentHeldUnderVideo(open(), 'login-content', 400)
     },
   )
 
