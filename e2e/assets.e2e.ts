@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { useApp, waitForTop } from './harness'
+import { LOGIN_PATH } from './helpers'
 
 describe('shipped pictures and sounds', () => {
   const app = useApp()
@@ -7,7 +8,7 @@ describe('shipped pictures and sounds', () => {
   it('serves a face of every style and sounds that the browser can decode', async () => {
     const page = await app.open()
     // a cold start without a login lands on the login page
-    await waitForTop(page, 'pages/loginPage/controller/loginPage')
+    await waitForTop(page, LOGIN_PATH)
     const sizes = await page.evaluate(async () => {
       const load = (src: string) =>
         new Promise<string>((resolve) => {

@@ -1,17 +1,11 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { ENTRY_PATH, LOGIN_PATH, routes, SHELL_PATH } from '../src/core/routes'
+import { routes } from '../src/core/routes'
 import { setVisibility, useApp, waitForTop } from './harness'
+import { ENTRY_PATH, goTo, LOGIN_PATH, loginOf, SHELL_PATH } from './helpers'
 
 describe('app start', () => {
   const app = useApp()
-
-  /** A login the sandbox accepts, as the app stores it. */
-  function validLogin(): { userId: number; token: string } {
-    const state = app.sandbox.state()
-    const user = state.findByPhone('13800000000')!
-    return { userId: user.userId, token: state.issueToken(user.userId) }
-  }
 
   /** Whether the page fetched a chunk whose file name begins with the given name. */
   const fetchedChunk = (page: Page, name: string) =>
@@ -22,11 +16,6 @@ describe('app start', () => {
           .some((e) => (e.name.split('/').pop() ?? '').startsWith(n + '-')),
       name,
     )
-
-  const open = (page: Page, path: string) =>
-    page.evaluate((p) => {
-      location.hash = '#/' + p
-    }, path)
 
   it('boots on the start page, survives a hide and a show, and opens a tab address as the shell', async () => {
     const page = await app.open()
@@ -41,9 +30,9 @@ describe('app start', () => {
 
     await page.evaluate(
       (login) => localStorage.setItem('userData', JSON.stringify(login)),
-      validLogin(),
+      loginOf(app).userData,
     )
-    await open(page, 'pages/shop')
+    await goTo(page, 'pages/shop')
     await waitForTop(page, SHELL_PATH)
     expect(await page.evaluate(() => location.hash)).toBe('#/pages/mainControll')
     // the signed-in user's lobby socket brings them
@@ -51,11 +40,11 @@ describe('app start', () => {
   })
 
   it('opens every route of the table', async () => {
-    const page = await app.open({ storage: { userData: validLogin() } })
+    const page = await app.open({ storage: { userData: loginOf(app).userData } })
     await waitForTop(page, SHELL_PATH)
     const tabs = new Set(routes.filter((r) => r.tab).map((r) => r.path))
     for (const route of routes) {
-      await open(page, route.path)
+      await goTo(page, route.path)
       await waitForTop(page, tabs.has(route.path) ? SHELL_PATH : route.path)
       // the start page, opened again, confirms the login and relaunches the shell
       if (route.path === ENTRY_PATH) await waitForTop(page, SHELL_PATH)

@@ -1,25 +1,21 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { useApp, waitForTop } from './harness'
+import { goTo, loginOf, SHELL_PATH } from './helpers'
 
 describe('news, articles, web pages, the beginner map and the demo', () => {
   const app = useApp()
 
-  async function signedIn(route: string): Promise<Page> {
+  async function signedIn(address: string): Promise<Page> {
     await app.control('/reset')
-    const state = app.sandbox.state()
-    const user = state.findByPhone('13800000000')!
-    const token = state.issueToken(user.userId)
+    const { user, userData } = loginOf(app)
     const page = await app.open({
-      storage: {
-        userData: { userId: user.userId, token },
-        'zorv:user': { userId: user.userId, name: user.name },
-      },
+      storage: { userData, 'zorv:user': { userId: user.userId, name: user.name } },
     })
     // signed in, the start page relaunches the shell; moves start from there
-    await waitForTop(page, 'pages/mainControll')
-    await page.evaluate((r) => (location.hash = '#/' + r), route)
-    await waitForTop(page, route.split('?')[0])
+    await waitForTop(page, SHELL_PATH)
+    await goTo(page, address)
+    await waitForTop(page, address.split('?')[0])
     return page
   }
 

@@ -2,6 +2,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { afterAll, afterEach, beforeAll, inject } from 'vitest'
 import { createSandbox, type Sandbox } from '../sandbox/server'
 import { launchChromium } from './chromium'
+import { route } from './helpers'
 
 export interface AppSession {
   sandbox: Sandbox
@@ -102,13 +103,14 @@ export async function topRoute(page: Page): Promise<string | null> {
   })
 }
 
-export async function waitForTop(page: Page, route: string, timeout = 10_000): Promise<void> {
+/** Waits until the page on top is the given route, which must be one of the route table. */
+export async function waitForTop(page: Page, path: string, timeout = 10_000): Promise<void> {
   await page.waitForFunction(
     (r) => {
       const shown = document.querySelectorAll('.zv-page')
       return shown.length > 0 && shown[shown.length - 1].getAttribute('data-route') === r
     },
-    route,
+    route(path),
     { timeout },
   )
 }

@@ -1,10 +1,9 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { useApp, waitForTop } from './harness'
+import { goTo, LOGIN_PATH, route } from './helpers'
 
-const SETTINGS = 'pages/setting/setting'
-// Where a cold start without a login lands.
-const LOGIN = 'pages/loginPage/controller/loginPage'
+const SETTINGS = route('pages/setting/setting')
 
 /** Calls the language switch the way the settings page does, through the app's globals. */
 async function switchLanguage(page: Page, locale: string): Promise<void> {
@@ -31,12 +30,10 @@ describe('language', () => {
 
   it('switches to English and back, and starts in the stored language', async () => {
     const page = await app.open()
-    await waitForTop(page, LOGIN)
+    await waitForTop(page, LOGIN_PATH)
     expect((await state(page)).lang).toBe('zh-CN')
 
-    await page.evaluate((path) => {
-      location.hash = `#/${path}?from=me`
-    }, SETTINGS)
+    await goTo(page, `${SETTINGS}?from=me`)
     await waitForTop(page, SETTINGS)
 
     await switchLanguage(page, 'en')
@@ -49,7 +46,7 @@ describe('language', () => {
     })
 
     await page.reload()
-    await waitForTop(page, LOGIN)
+    await waitForTop(page, LOGIN_PATH)
     expect((await state(page)).lang).toBe('en')
     // the first screen of the start already reads the stored language
     await expect
@@ -70,18 +67,18 @@ describe('language', () => {
           .map((name) => name.split('-')[0]),
       )
     const chinese = await app.open()
-    await waitForTop(chinese, LOGIN)
+    await waitForTop(chinese, LOGIN_PATH)
     expect(await chunks(chinese)).toEqual([])
 
     const korean = await app.open({ storage: { lang: 'ko' } })
-    await waitForTop(korean, LOGIN)
+    await waitForTop(korean, LOGIN_PATH)
     expect(await chunks(korean)).toEqual(['ko'])
     expect((await state(korean)).lang).toBe('ko')
   })
 
   it('starts in Chinese when the stored choice is none of the three languages', async () => {
     const page = await app.open({ storage: { lang: 'fr' } })
-    await waitForTop(page, LOGIN)
+    await waitForTop(page, LOGIN_PATH)
     expect(await state(page)).toMatchObject({ lang: 'zh-CN', stored: '"fr"' })
   })
 })

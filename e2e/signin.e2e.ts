@@ -1,10 +1,7 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { setVisibility, useApp, waitForTop } from './harness'
-
-const START = 'pages/loginPage/controller/startPage'
-const LOGIN = 'pages/loginPage/controller/loginPage'
-const SHELL = 'pages/mainControll'
+import { ENTRY_PATH, LOGIN_PATH, loginOf, SHELL_PATH, sockets, stored, until } from './helpers'
 
 interface SentCode {
   telephone: string
@@ -12,23 +9,9 @@ interface SentCode {
   mode: string
   code: string
 }
-interface SocketInfo {
-  kind: string
-  userId: number | null
-}
 
 describe('the sign-in road against the sandbox', () => {
   const app = useApp()
-
-  async function until<T>(what: () => Promise<T>, ok: (v: T) => boolean, timeout = 15_000) {
-    const end = Date.now() + timeout
-    for (;;) {
-      const v = await what()
-      if (ok(v)) return v
-      if (Date.now() > end) throw new Error('timed out; last value: ' + JSON.stringify(v))
-      await new Promise((r) => setTimeout(r, 150))
-    }
-  }
 
   /** The text of the dialog on top, once one shows. */
   async function dialogText(page: Page): Promise<string> {
@@ -60,7 +43,7 @@ describe('the sign-in road against the sandbox', () => {
 
   async function lobbyOf(userId: number): Promise<void> {
     await until(
-      () => app.control<SocketInfo[]>('/sockets'),
+      () => sockets(app),
       (list) => list.some((s) => s.kind === 'lobby' && s.userId === userId),
     )
   }
@@ -73,19 +56,13 @@ describe('the sign-in road against the sandbox', () => {
     await page.locator('[data-testid="login-submit"]').click()
   }
 
-  const stored = (page: Page, key: string) =>
-    page.evaluate((k) => {
-      const raw = localStorage.getItem(k)
-      return raw === null ? null : (JSON.parse(raw) as unknown)
-    }, key)
-
   it('registers with an SMS code, lands on the home tab, is forced out once and signs in again', async () => {
     await app.control('/reset')
     const page = await app.open()
-    await waitForTop(page, LOGIN)
+    await waitForTop(page, LOGIN_PATH)
     // the first login page of the run plays the startup video over a hidden form
     await visible(page, 'startup-video')
-    expect(await app.control<SocketInfo[]>('/sockets')).toEqual([])
+    expect(await sockets(app)).toEqual([])
     await page.locator('[data-testid="startup-video"]').waitFor({ state: 'detached' })
     await visible(page, 'sign-in-form')
 
@@ -111,7 +88,7 @@ describe('the sign-in road against the sandbox', () => {
     await page.locator('[data-testid="register-consent"]').click()
     await page.locator('[data-testid="register-submit"]').click()
 
-    await waitForTop(page, SHELL)
+    await waitForTop(page, SHELL_PATH)
     await visible(page, 'home-tab')
     await visible(page, 'home-head')
     await visible(page, 'study-panel')
@@ -123,7 +100,7 @@ describe('the sign-in road against the sandbox', () => {
 
     // a login elsewhere: the login page shows its message once
     await app.control('/push-message', { cmd: 301, message: { result: -13 }, userId: token.userId })
-    await waitForTop(page, LOGIN)
+    await waitForTop(page, LOGIN_PATH)
     expect(await dialogText(page)).toBe(
       '您的帐号已在另一台设置登录，如果不是您操作，您的密码已泄漏，请尽快登录并修改密码。',
     )
@@ -135,7 +112,7 @@ describe('the sign-in road against the sandbox', () => {
     expect(await stored(page, 'logoutMsg')).toBeNull()
 
     await signIn(page, phone, 'secret12')
-    await waitForTop(page, SHELL)
+    await waitForTop(page, SHELL_PATH)
     await visible(page, 'home-head')
     const again = (await stored(page, 'userData')) as { userId: number; token: string }
     expect(again.userId).toBe(token.userId)
@@ -147,25 +124,23 @@ describe('the sign-in road against the sandbox', () => {
   it('sends a stored token that the server refuses to the login page, with the video', async () => {
     await app.control('/reset')
     const page = await app.open({ storage: { userData: { userId: 100001, token: 'stale' } } })
-    await waitForTop(page, LOGIN)
+    await waitForTop(page, LOGIN_PATH)
     await visible(page, 'startup-video')
     await visible(page, 'sign-in-form')
   })
 
   it('opens the shell for a stored token, with the badge and the red dot following the pushes', async () => {
     await app.control('/reset')
-    const state = app.sandbox.state()
-    const user = state.findByPhone('13800000000')!
-    const token = state.issueToken(user.userId)
+    const { user, userData } = loginOf(app)
     await app.control('/unread', {
       userId: user.userId,
       unReadCount: 3,
       friendApply: 2,
       kefuUnRead: 1,
     })
-    const page = await app.open({ storage: { userData: { userId: user.userId, token } } })
-    await waitForTop(page, START)
-    await waitForTop(page, SHELL)
+    const page = await app.open({ storage: { userData } })
+    await waitForTop(page, ENTRY_PATH)
+    await waitForTop(page, SHELL_PATH)
     await visible(page, 'home-head')
     const badge = page.locator('[data-testid="badge"]')
     await until(
@@ -222,6 +197,6 @@ describe('the sign-in road against the sandbox', () => {
     expect(await dialogText(page)).toBe('密码修改成功')
     await confirmDialog(page)
     await signIn(page, phone, 'newpass1')
-    await waitForTop(page, SHELL)
+    await waitForTop(page, SHELL_PATH)
   })
 })

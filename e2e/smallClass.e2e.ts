@@ -4,6 +4,9 @@ import { describe, expect, it } from 'vitest'
 import { encodeMessage } from '../sandbox/proto'
 import { CAMPAIGN_ID } from '../sandbox/http/smallClass'
 import { useApp, waitForTop } from './harness'
+import { goTo, loginOf, route, SHELL_PATH } from './helpers'
+
+const SMALL_CLASS = route('pages/smallClass/smallClass')
 
 /** Reads the QR code the page draws: its SVG path back into pixels, then a real decoder. */
 async function readQr(page: Page): Promise<string> {
@@ -33,22 +36,21 @@ describe('small-class check-in across two phones', () => {
 
   it('the player shows the code, staff check it in, and the player sees the check-in', async () => {
     await app.control('/reset')
-    const state = app.sandbox.state()
-    const player = state.findByPhone('13800000000')!
-    const staff = state.addUser('13900000001', 'staff-pass-1', { name: '签到员' })
-    const playerToken = state.issueToken(player.userId)
-    const staffToken = state.issueToken(staff.userId)
+    app.sandbox.state().addUser('13900000001', 'staff-pass-1', { name: '签到员' })
+    const { user: player, userData: playerLogin } = loginOf(app)
+    const { user: staff, userData: staffLogin } = loginOf(app, '13900000001')
+    const staffToken = staffLogin.token
 
     const phone = await app.open({
       storage: {
-        userData: { userId: player.userId, token: playerToken },
+        userData: playerLogin,
         'zorv:user': { userId: player.userId, name: player.name },
       },
     })
     // signed in, the start page relaunches the shell; the page opens from there
-    await waitForTop(phone, 'pages/mainControll')
-    await phone.evaluate(() => (location.hash = '#/pages/smallClass/smallClass'))
-    await waitForTop(phone, 'pages/smallClass/smallClass')
+    await waitForTop(phone, SHELL_PATH)
+    await goTo(phone, SMALL_CLASS)
+    await waitForTop(phone, SMALL_CLASS)
     const button = phone.locator('.sc-checkin')
     await expect.poll(() => button.textContent()).toContain('立即签到')
     expect(await phone.locator('.sc-badge--today').textContent()).toContain('今日签到 0 次')
@@ -67,11 +69,11 @@ describe('small-class check-in across two phones', () => {
     // The staff phone sends the scanner's call with its own login.
     const staffPhone = await app.open({
       storage: {
-        userData: { userId: staff.userId, token: staffToken },
+        userData: staffLogin,
         'zorv:user': { userId: staff.userId, name: staff.name },
       },
     })
-    await waitForTop(staffPhone, 'pages/mainControll')
+    await waitForTop(staffPhone, SHELL_PATH)
     const body = [
       ...encodeMessage('MarketingSignInDoSignC2S', {
         playerId: String(payload.value),
@@ -110,7 +112,7 @@ describe('small-class check-in across two phones', () => {
 
     // A fresh start on the page's address: the start page opens it, and it shows the same.
     await phone.reload()
-    await waitForTop(phone, 'pages/smallClass/smallClass')
+    await waitForTop(phone, SMALL_CLASS)
     await expect.poll(() => phone.locator('.sc-checkin').textContent()).toContain('已签到')
   })
 })

@@ -1,13 +1,6 @@
-import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { useApp, waitForTop } from './harness'
-
-interface SocketInfo {
-  id: number
-  kind: string
-  userId: number | null
-  received: Array<{ cmd: number }>
-}
+import { LOGIN_PATH, loginOf, sockets, stored, until } from './helpers'
 
 interface Transport {
   logins: Array<{ kind: string; userId: number | null; lockKeyValid: boolean }>
@@ -19,41 +12,17 @@ const HOUR = 3_600_000
 describe('transport against the sandbox', () => {
   const app = useApp()
 
-  async function until<T>(
-    what: () => Promise<T>,
-    ok: (v: T) => boolean,
-    timeout = 15_000,
-  ): Promise<T> {
-    const end = Date.now() + timeout
-    for (;;) {
-      const v = await what()
-      if (ok(v)) return v
-      if (Date.now() > end) throw new Error('timed out; last value: ' + JSON.stringify(v))
-      await new Promise((r) => setTimeout(r, 200))
-    }
-  }
-
-  const lobbySockets = async () =>
-    (await app.control<SocketInfo[]>('/sockets')).filter((s) => s.kind === 'lobby')
-
-  function stored(page: Page, key: string): Promise<unknown> {
-    return page.evaluate((k) => {
-      const raw = localStorage.getItem(k)
-      return raw === null ? null : (JSON.parse(raw) as unknown)
-    }, key)
-  }
+  const lobbySockets = async () => (await sockets(app)).filter((s) => s.kind === 'lobby')
 
   it('signs in on the lobby socket, keeps it alive, reconnects, and obeys a forced logout', async () => {
     await app.control('/reset')
-    const state = app.sandbox.state()
-    const user = state.findByPhone('13800000000')!
-    const token = state.issueToken(user.userId)
+    const { user, userData } = loginOf(app)
     // The server's clock runs an hour ahead of the phone's.
     await app.control('/clock', { offsetMs: HOUR })
 
     const page = await app.open({
       storage: {
-        userData: { userId: user.userId, token },
+        userData,
         common: { appStyle: {} },
         onlineMatch: { id: 1 },
       },
@@ -99,7 +68,7 @@ describe('transport against the sandbox', () => {
 
     // a login elsewhere sends the user to the login page with the records removed
     expect(await app.control('/push-message', { cmd: 301, message: { result: -13 } })).toBe(1)
-    await waitForTop(page, 'pages/loginPage/controller/loginPage')
+    await waitForTop(page, LOGIN_PATH)
     for (const key of ['userData', 'zorv:user', 'common', 'onlineMatch'])
       expect(await stored(page, key)).toBeNull()
     // the login page shows the one-time message and takes it away

@@ -6,6 +6,7 @@ import { reLaunch, topPage } from '@/platform/pages'
 import { installTestPlatform } from '@/platform/testing'
 import { mountPages } from '@/platform/testing/mountPages'
 import { setStorageSync } from '@/platform/storage'
+import { setRepeat, type IntervalId } from '@/platform/timers'
 import { uiState } from '@/platform/ui/uiState'
 import { createAppLifecycle, NETWORK_RECOVERED, type LifecycleDeps } from './lifecycle'
 
@@ -16,7 +17,7 @@ function fakeDeps() {
   const conn = () => ({
     socket: null as unknown,
     isBackground: false,
-    interval: null,
+    interval: null as IntervalId | null,
     deleteSocket() {
       this.socket = null
       calls.push('deleteSocket')
@@ -96,7 +97,25 @@ describe('app lifecycle', () => {
     expect(platform.toasts()).toEqual(['网络请求失败！'])
   })
 
-  it('hide deletes the lobby socket and show opens it again; without a token the login page replaces the page', async () => {
+  it('hide stops the lobby watchdog, deletes the lobby socket and sends both connections to the background', () => {
+    vi.useFakeTimers()
+    try {
+      const { calls, net, deps } = fakeDeps()
+      const watchdog = vi.fn()
+      net.wsDating.socket = {}
+      net.wsDating.interval = setRepeat(watchdog, 1000)
+      createAppLifecycle(deps).onHide()
+      vi.advanceTimersByTime(10_000)
+      expect(watchdog).not.toHaveBeenCalled()
+      expect(net.wsDating.interval).toBeNull()
+      expect(calls).toEqual(['deleteSocket'])
+      expect([net.wsDating.isBackground, net.wsGame.isBackground]).toEqual([true, true])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('show brings both connections back and opens the lobby only when it has no socket; without a token the login page replaces the page', async () => {
     const platform = installTestPlatform()
     mountPages([
       { route: 'pages/some', component: blank },
@@ -105,21 +124,24 @@ describe('app lifecycle', () => {
     await reLaunch({ url: '/pages/some' })
     const { calls, net, deps } = fakeDeps()
     net.wsDating.socket = {}
+    net.wsDating.isBackground = true
+    net.wsGame.isBackground = true
     const lifecycle = createAppLifecycle(deps)
     setStorageSync('userData', { userId: 1, token: 'x' })
-    lifecycle.onHide()
-    expect(net.wsDating.socket).toBeNull()
-    expect(net.wsGame.isBackground).toBe(true)
     lifecycle.onShow()
     await flush()
-    expect(calls.filter((c) => c.startsWith('afterGetToken'))).toHaveLength(1)
-    expect(net.wsGame.isBackground).toBe(false)
+    expect(calls).toEqual([])
+    expect([net.wsDating.isBackground, net.wsGame.isBackground]).toEqual([false, false])
+
+    lifecycle.onHide()
+    lifecycle.onShow()
+    await flush()
+    expect(calls).toEqual(['deleteSocket', 'init', 'afterGetToken ws://lobby/vaskor'])
+    expect([net.wsDating.isBackground, net.wsGame.isBackground]).toEqual([false, false])
 
     platform.storage.clear()
     lifecycle.onShow()
-    await flush()
-    await flush()
-    expect(topPage()?.route).toBe('pages/loginPage/controller/loginPage')
+    await vi.waitFor(() => expect(topPage()?.route).toBe('pages/loginPage/controller/loginPage'))
   })
 
   it('the network watch: a modal per loss, and the recovery event only on the online table', async () => {

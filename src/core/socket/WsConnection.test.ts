@@ -183,8 +183,10 @@ describe('receiving', () => {
     expect(got).toHaveLength(emitted)
   })
 
-  it('survives any bytes the network brings', () => {
+  it('handles any bytes the network brings without reaching its last-resort catch', () => {
     const { conn } = connected()
+    // the catch in messageFun only keeps a fault from escaping; junk must be dropped before it
+    const dropped = vi.spyOn(zvfun, 'consoleMsg')
     fc.assert(
       fc.property(
         fc.uint8Array({ maxLength: 200 }),
@@ -201,6 +203,7 @@ describe('receiving', () => {
     )
     expect(() => conn.messageFun(null)).not.toThrow()
     expect(() => conn.messageFun({ data: { length: 99 } })).not.toThrow()
+    expect(dropped).not.toHaveBeenCalled()
   })
 })
 
@@ -246,6 +249,17 @@ describe('heartbeat and watchdog', () => {
     expect([conn.url, conn.socket, conn.process]).toEqual(['', null, 'delete'])
     vi.advanceTimersByTime(30000)
     expect(platform.sockets.all).toHaveLength(3)
+  })
+
+  it('leaves a lost lobby connection alone while the app is in the background', () => {
+    const { conn, socket } = connected()
+    conn.isBackground = true
+    socket.serverClose()
+    vi.advanceTimersByTime(30_000)
+    expect(platform.sockets.all).toHaveLength(1)
+    conn.isBackground = false
+    vi.advanceTimersByTime(1000)
+    expect(platform.sockets.all).toHaveLength(2)
   })
 
   it('retries a connect that the platform refused', () => {

@@ -1,38 +1,35 @@
-import { flushPromises } from '@vue/test-utils'
-import { describe, expect, it } from 'vitest'
-import { installTestPlatform } from '@/platform/testing'
+import { describe, expect, it, vi } from 'vitest'
+import { installTestPlatform, type TestPlatform } from '@/platform/testing'
 import { mountPages } from '@/platform/testing/mountPages'
 import { navigateTo } from '@/platform/pages'
-import { answerApi, callsTo } from '@/pages/info/apiTwin'
+import { answer, sent, reply, failure } from '@/pages/testing/api'
+import { flush } from '@/pages/testing/flush'
 import articlePage from './article.vue'
 
 describe('article page', () => {
-  const open = async (id: string) => {
+  const open = async (platform: TestPlatform, id: string) => {
     const w = mountPages([
       { route: 'pages/start', component: { template: '<div/>' } },
       { route: 'pages/article/article', component: articlePage },
     ])
-    await flushPromises()
     await navigateTo({ url: `/pages/article/article?id=${id}` })
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 10))
-    await flushPromises()
+    await vi.waitFor(() => expect(sent(platform, '/api/lobby/getArticle')).toHaveLength(1))
+    await flush()
     return w
   }
 
   it('loads the article with the loading text and shows title, date and the safe body', async () => {
     const platform = installTestPlatform()
-    answerApi(platform, {
-      '/api/lobby/getArticle': () => ({
-        data: {
+    answer(platform, {
+      '/api/lobby/getArticle': () =>
+        reply({
           title: '开赛公告',
           createtime: 1717200000, // 2024-06-01 08:00:00 in Shanghai, in seconds
           content: '<p>欢迎</p><img src="a.png" onerror="alert(1)">',
-        },
-      }),
+        }),
     })
-    const w = await open('7')
-    expect(callsTo(platform, '/api/lobby/getArticle')).toEqual([{ id: '7', platId: 1001 }])
+    const w = await open(platform, '7')
+    expect(sent(platform, '/api/lobby/getArticle')).toEqual([{ id: '7', platId: 1001 }])
     expect(platform.ui.some((r) => r.kind === 'loading' && r.title === '数据加载中...')).toBe(true)
     expect(w.find('.zv-article__title').text()).toBe('开赛公告')
     expect(w.find('.zv-article__date').text()).toBe('2024-06-01 08:00:00')
@@ -41,8 +38,8 @@ describe('article page', () => {
 
   it('shows no title and no body when the call fails', async () => {
     const platform = installTestPlatform()
-    answerApi(platform, { '/api/lobby/getArticle': () => ({ code: 500 }) })
-    const w = await open('7')
+    answer(platform, { '/api/lobby/getArticle': () => failure(500) })
+    const w = await open(platform, '7')
     expect(w.find('.zv-article__title').text()).toBe('')
     expect(w.find('.zv-article__body').element.innerHTML).toBe('')
     expect(w.find('.zv-article__date').text()).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)

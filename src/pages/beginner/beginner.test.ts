@@ -1,10 +1,11 @@
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { describe, expect, it } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
 import { getCurrentPages, navigateTo } from '@/platform/pages'
 import { installTestPlatform, type TestPlatform } from '@/platform/testing'
 import { mountPages } from '@/platform/testing/mountPages'
 import { setStorageSync } from '@/platform/storage'
-import { answerApi, callsTo, type ApiRoutes } from '@/pages/info/apiTwin'
+import { answer, sent, type Answers, reply, failure } from '@/pages/testing/api'
+import { flush } from '@/pages/testing/flush'
 import { errMsg, getCurrentUserId } from './beginnerApi'
 import {
   buildAnswer,
@@ -99,27 +100,20 @@ describe('beginner rules', () => {
   })
 })
 
-const settle = async () => {
-  for (let i = 0; i < 4; i++) {
-    await new Promise((r) => setTimeout(r, 0))
-    await flushPromises()
-  }
-}
-
 async function openPages(
   platform: TestPlatform,
-  routes: ApiRoutes,
+  routes: Answers,
   url: string,
 ): Promise<VueWrapper> {
-  answerApi(platform, routes)
+  answer(platform, routes)
   const w = mountPages([
     { route: 'pages/start', component: { template: '<div/>' } },
     { route: 'pages/beginner/map', component: mapPage },
     { route: 'pages/beginner/node', component: nodePage },
   ])
-  await settle()
+  await flush()
   await navigateTo({ url })
-  await settle()
+  await flush()
   return w
 }
 
@@ -157,18 +151,18 @@ describe('beginner pages', () => {
     const w = await openPages(
       platform,
       {
-        '/api/beginner/map/tree': () => ({ data: tree }),
-        '/api/beginner/node/detail': () => ({ data: { questions: [] } }),
+        '/api/beginner/map/tree': () => reply(tree),
+        '/api/beginner/node/detail': () => reply({ questions: [] }),
       },
       '/pages/beginner/map',
     )
-    expect(callsTo(platform, '/api/beginner/map/tree')).toEqual([{ userId: '5', platId: 1001 }])
+    expect(sent(platform, '/api/beginner/map/tree')).toEqual([{ userId: '5', platId: 1001 }])
     expect(w.find('.bg-map__level').text()).toContain('当前')
     expect(w.find('[data-node="n1"]').text()).toContain('未开始')
     await w.find('[data-node="n2"]').trigger('click')
     expect(platform.toasts()).toEqual(['请先完成前面的关卡'])
     await w.find('[data-node="n1"]').trigger('click')
-    await settle()
+    await flush()
     expect(getCurrentPages().at(-1)?.options).toEqual({ nodeId: 'n1', levelId: 'L1' })
   })
 
@@ -178,9 +172,9 @@ describe('beginner pages', () => {
     const w = await openPages(
       platform,
       {
-        '/api/beginner/map/tree': () => ({ data: tree }),
-        '/api/beginner/node/detail': () => ({
-          data: {
+        '/api/beginner/map/tree': () => reply(tree),
+        '/api/beginner/node/detail': () =>
+          reply({
             node: { title: '起手牌' },
             questions: [
               {
@@ -195,40 +189,37 @@ describe('beginner pages', () => {
                 ],
               },
             ],
-          },
-        }),
-        '/api/beginner/scenario/detail': () => ({
-          data: { scenarioJson: { hero_hole_cards: ['As', 'Ah'], pot: 30, current_bet: 10 } },
-        }),
-        '/api/beginner/coach/hint': () => ({
-          data: { hint: { hintText: `提示${++hints}`, level: hints === 1 ? 2 : undefined } },
-        }),
-        '/api/beginner/answer/submit': () => ({
-          data: {
+          }),
+        '/api/beginner/scenario/detail': () =>
+          reply({ scenarioJson: { hero_hole_cards: ['As', 'Ah'], pot: 30, current_bet: 10 } }),
+        '/api/beginner/coach/hint': () =>
+          reply({ hint: { hintText: `提示${++hints}`, level: hints === 1 ? 2 : undefined } }),
+        '/api/beginner/answer/submit': () =>
+          reply({
             scored: true,
             isCorrect: true,
             feedbacks: ['很好'],
             analysis: '对子很强',
             mastery: [{ abilityName: '选牌', independent: 0, independentPass: 1, assistedPass: 2 }],
-          },
-        }),
-        '/api/beginner/progress': () => ({ code: 500, message: '保存失败' }),
+          }),
+        '/api/beginner/progress': () => failure(500, '保存失败'),
       },
       '/pages/beginner/map',
     )
     await w.find('[data-node="n1"]').trigger('click')
-    await settle()
-    expect(w.find('.bg-node__scenario').text()).toBe(
-      '你的底牌：As Ah底池 30 · 本轮需达到 10 · 你已投入 0 · 剩余 0',
+    await vi.waitFor(() =>
+      expect(w.find('.bg-node__scenario').text()).toBe(
+        '你的底牌：As Ah底池 30 · 本轮需达到 10 · 你已投入 0 · 剩余 0',
+      ),
     )
     await w.find('.bg-node__submit').trigger('click')
     expect(platform.toasts()).toEqual(['请先作答'])
 
     await w.find('.bg-node__hint-btn').trigger('click')
-    await settle()
+    await flush()
     await w.find('.bg-node__hint-btn').trigger('click')
-    await settle()
-    expect(callsTo(platform, '/api/beginner/coach/hint')).toEqual([
+    await flush()
+    expect(sent(platform, '/api/beginner/coach/hint')).toEqual([
       { questionId: 'q1', usedHintLevel: 0, platId: 1001 },
       { questionId: 'q1', usedHintLevel: 2, platId: 1001 },
     ])
@@ -236,8 +227,8 @@ describe('beginner pages', () => {
 
     for (const key of ['B', 'A', 'B', 'C']) await w.find(`[data-key="${key}"]`).trigger('click')
     await w.find('.bg-node__submit').trigger('click')
-    await settle()
-    expect(callsTo(platform, '/api/beginner/answer/submit')).toEqual([
+    await flush()
+    expect(sent(platform, '/api/beginner/answer/submit')).toEqual([
       { userId: '', questionId: 'q1', answer: { keys: ['A', 'C'] }, hintLevel: 3, platId: 1001 },
     ])
     expect(w.find('.bg-node__verdict').text()).toBe('回答正确')
@@ -246,8 +237,8 @@ describe('beginner pages', () => {
     expect(w.find('.bg-node__next').text()).toBe('完成节点')
 
     await w.find('.bg-node__next').trigger('click')
-    await settle()
-    expect(callsTo(platform, '/api/beginner/progress')).toEqual([
+    await flush()
+    expect(sent(platform, '/api/beginner/progress')).toEqual([
       {
         action: 'save',
         userId: '',
@@ -258,10 +249,8 @@ describe('beginner pages', () => {
       },
     ])
     expect(platform.toasts().at(-1)).toBe('保存失败')
-    await new Promise((r) => setTimeout(r, 400))
-    await settle()
-    expect(getCurrentPages().at(-1)?.route).toBe('pages/beginner/map')
+    await vi.waitFor(() => expect(getCurrentPages().at(-1)?.route).toBe('pages/beginner/map'))
     // back on the map, the tree is loaded again
-    expect(callsTo(platform, '/api/beginner/map/tree')).toHaveLength(2)
+    await vi.waitFor(() => expect(sent(platform, '/api/beginner/map/tree')).toHaveLength(2))
   })
 })

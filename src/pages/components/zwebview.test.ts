@@ -121,11 +121,10 @@ describe('web page', () => {
       { route: 'pages/components/zwebview', component: zwebview },
     ])
     await vi.runOnlyPendingTimersAsync()
-    void navigateTo({ url: `/pages/components/zwebview?${query}` })
-    for (let i = 0; i < 5; i++) {
-      await vi.advanceTimersByTimeAsync(0)
-      await flushPromises()
-    }
+    await navigateTo({ url: `/pages/components/zwebview?${query}` })
+    // the view is made once the page has drawn, on the turn after it opened
+    await vi.advanceTimersByTimeAsync(0)
+    await flushPromises()
     return w
   }
 

@@ -4,7 +4,15 @@ import { getCurrentPages } from '@/platform/pages'
 import { installTestPlatform, type TestPlatform } from '@/platform/testing'
 import { mountPages } from '@/platform/testing/mountPages'
 import { getStorageSync } from '@/platform/storage'
-import { answerApi, callsTo, pathOf, type ApiRoutes } from '@/pages/info/apiTwin'
+import {
+  answer,
+  failure,
+  pathOf,
+  reply,
+  sent,
+  type Answer,
+  type Answers,
+} from '@/pages/testing/api'
 import ArticleScroll from './ArticleScroll.vue'
 import indexCarousel from './indexCarousel.vue'
 import infoWindow from './infoWindow.vue'
@@ -30,7 +38,8 @@ const flush = async (ms = 0) => {
 async function settle<T>(p: Promise<T>): Promise<T> {
   let done = false
   void p.finally(() => (done = true)).catch(() => undefined)
-  for (let i = 0; i < 50 && !done; i++) await flush(1)
+  // the fake clock moves a millisecond at each check, so the twin's answers come in
+  await vi.waitFor(() => expect(done).toBe(true), { interval: 1 })
   return p
 }
 
@@ -172,23 +181,21 @@ const cats = [
   { id: 1, title: '赛事' },
   { id: 2, title: '攻略' },
 ]
-const articleRoutes = (failing: unknown = null): ApiRoutes => ({
-  '/api/lobby/getArticleClass': () => ({ data: { articleClassList: cats } }),
-  '/api/lobby/getArticleList': (b) => {
-    const id = (b as { id: number }).id
-    if (id === failing) return { code: 500 }
-    return {
-      data: [
-        { id: id * 10, title: `t${id}`, cateName: `c${id}`, createAt: 1717200000000, url: '' },
-        { id: id * 10 + 1, title: `u${id}`, cateName: `c${id}`, url: 'https://a.com/x' },
-      ],
-    }
+const articleRoutes = (failing: unknown = null): Answers => ({
+  '/api/lobby/getArticleClass': () => reply({ articleClassList: cats }),
+  '/api/lobby/getArticleList': (body) => {
+    const id = (body as { id: number }).id
+    if (id === failing) return failure(500)
+    return reply([
+      { id: id * 10, title: `t${id}`, cateName: `c${id}`, createAt: 1717200000000, url: '' },
+      { id: id * 10 + 1, title: `u${id}`, cateName: `c${id}`, url: 'https://a.com/x' },
+    ])
   },
 })
 
 describe('news cards', () => {
   it('loads once per run, keeps a failed category without cards, and opens cards by their address', async () => {
-    answerApi(platform, articleRoutes(1))
+    answer(platform, articleRoutes(1))
     mountPages([
       { route: 'pages/start', component: { template: '<div/>' } },
       { route: 'pages/components/zwebview', component: { template: '<div/>' } },
@@ -210,15 +217,16 @@ describe('news cards', () => {
     await settle((again.vm as unknown as { ensureDataLoaded(): Promise<void> }).ensureDataLoaded())
     await flush()
     expect(again.findAll('.index-carousel__card')).toHaveLength(2)
-    expect(callsTo(platform, '/api/lobby/getArticleClass')).toHaveLength(1)
+    expect(sent(platform, '/api/lobby/getArticleClass')).toHaveLength(1)
   })
 
   it('shows "敬请期待" after a failed category call, and tells its height after 500 ms', async () => {
-    answerApi(platform, { '/api/lobby/getArticleClass': () => ({ code: 500 }) })
+    answer(platform, { '/api/lobby/getArticleClass': () => failure(500) })
     const w = mount(indexCarousel)
-    const started = Date.now()
-    await settle((w.vm as unknown as { ensureDataLoaded(): Promise<void> }).ensureDataLoaded())
-    await flush(499 - (Date.now() - started))
+    let failedAt = 0
+    const loading = (w.vm as unknown as { ensureDataLoaded(): Promise<void> }).ensureDataLoaded()
+    await settle(loading.then(() => void (failedAt = Date.now())))
+    await flush(499 - (Date.now() - failedAt))
     expect(w.emitted('height-ready')).toBeUndefined()
     await flush(1)
     expect(w.emitted('height-ready')).toHaveLength(1)
@@ -230,20 +238,18 @@ describe('flip carousel', () => {
   it('shows the first card on arrival, does nothing without cards, then flips to the next', async () => {
     let release!: () => void
     const held = new Promise<void>((r) => (release = r))
-    answerApi(platform, {
-      '/api/lobby/getArticleClass': () => ({ data: { articleClassList: [{ id: 1, title: 'a' }] } }),
+    answer(platform, {
+      '/api/lobby/getArticleClass': () => reply({ articleClassList: [{ id: 1, title: 'a' }] }),
       '/api/lobby/getArticleList': () => ({
-        reply: {
-          status: 200,
-          body: {
-            code: 200,
-            data: [
-              { id: 1, title: 'one' },
-              { id: 2, title: 'two' },
-            ],
-          },
-          delay: 5000,
+        status: 200,
+        body: {
+          code: 200,
+          data: [
+            { id: 1, title: 'one' },
+            { id: 2, title: 'two' },
+          ],
         },
+        delay: 5000,
       }),
     })
     void held
@@ -264,16 +270,15 @@ describe('flip carousel', () => {
 
 describe('poster window', () => {
   const posters = () => ({
-    '/api/lobby/poster_list': () => ({
-      data: {
+    '/api/lobby/poster_list': () =>
+      reply({
         poster: [{ posterName: 'P', background: '/p.png', jsonData: '{"info":{"type":4,"id":3}}' }],
-      },
-    }),
+      }),
   })
 
   it('stays closed for the rest of a day once closed with the box ticked, and opens the next day', async () => {
     vi.setSystemTime(new Date(2025, 0, 31, 23, 0))
-    answerApi(platform, posters())
+    answer(platform, posters())
     let w = mount(infoWindow)
     await flush()
     expect(w.find('.info-window__mask').exists()).toBe(true)
@@ -301,7 +306,7 @@ describe('poster window', () => {
   })
 
   it('a tap on a poster acts and closes; an empty list shows nothing', async () => {
-    answerApi(platform, posters())
+    answer(platform, posters())
     mountPages([
       { route: 'pages/start', component: { template: '<div/>' } },
       { route: 'pages/article/article', component: { template: '<div/>' } },
@@ -315,7 +320,7 @@ describe('poster window', () => {
     expect(w.find('.info-window__mask').exists()).toBe(false)
 
     const other = installTestPlatform()
-    answerApi(other, { '/api/lobby/poster_list': () => ({ data: { poster: [] } }) })
+    answer(other, { '/api/lobby/poster_list': () => reply({ poster: [] }) })
     const e = mount(infoWindow)
     await flush()
     expect(e.find('.info-window__fab').exists()).toBe(false)
@@ -324,9 +329,9 @@ describe('poster window', () => {
 })
 
 describe('video lists', () => {
-  const routes = (orders: unknown[], buy: { data: unknown } | { code: number }): ApiRoutes => ({
-    '/api/lobby/video_user_order': () => ({ data: { orders } }),
-    '/api/lobby/video_buy': () => buy,
+  const routes = (orders: unknown[], buy: Answer): Answers => ({
+    '/api/lobby/video_user_order': () => reply({ orders }),
+    '/api/lobby/video_buy': buy,
   })
   const video = { id: 4, video: 30, dayNum: 7, label2ndId: 2, labelId: 9 }
   const top = () => getCurrentPages().at(-1)
@@ -337,7 +342,7 @@ describe('video lists', () => {
       { route: 'pages/video/video', component: { template: '<div/>' } },
     ])
     await flush(1)
-    answerApi(platform, routes([{ valid: Date.now() + 3_600_000 }], { data: {} }))
+    answer(platform, routes([{ valid: Date.now() + 3_600_000 }], reply({})))
     await settle(openVideo({ ...video, video: 0 }))
     await flush(10)
     expect(top()?.options).toEqual({ videoClass2ndId: '2', id: '4', labelId: '9' })
@@ -353,7 +358,7 @@ describe('video lists', () => {
       { route: 'pages/video/video', component: { template: '<div/>' } },
     ])
     await flush(1)
-    answerApi(platform, routes([{ valid: Date.now() - 1 }], { data: { state: true } }))
+    answer(platform, routes([{ valid: Date.now() - 1 }], reply({ state: true })))
     const buying = openVideo(video)
     await flush()
     expect(platform.openModals()[0].content).toBe(
@@ -366,12 +371,12 @@ describe('video lists', () => {
     await buying
     await flush(10)
     expect(top()?.options).toEqual({ videoClass2ndId: '2', id: '4', labelId: '9' })
-    expect(platform.http.requests.map(pathOf)).toEqual([
+    expect(platform.http.requests.map((r) => pathOf(r.url))).toEqual([
       '/api/lobby/video_user_order',
       '/api/lobby/video_buy',
     ])
 
-    answerApi(platform, routes([], { code: 500 }))
+    answer(platform, routes([], failure(500)))
     const failing = openVideo(video)
     await flush()
     platform.answerModal(true)
@@ -384,15 +389,13 @@ describe('video lists', () => {
 
 describe('navigation strip', () => {
   it('creates pages lazily, loads each once though circular paging draws it twice', async () => {
-    answerApi(platform, {
+    answer(platform, {
       ...articleRoutes(),
-      '/api/lobby/getArticleList2': () => ({ data: [{ id: 9, title: '旅行攻略', url: '' }] }),
-      '/api/lobby/video_class': () => ({
-        data: { videoClassList: [{ videoClassId: 3, title: '教学', power: 1 }] },
-      }),
-      '/api/lobby/video_product': () => ({
-        data: { products: [{ id: 1, videos: [{ id: 5, title: 'v', video: 0 }] }] },
-      }),
+      '/api/lobby/getArticleList2': () => reply([{ id: 9, title: '旅行攻略', url: '' }]),
+      '/api/lobby/video_class': () =>
+        reply({ videoClassList: [{ videoClassId: 3, title: '教学', power: 1 }] }),
+      '/api/lobby/video_product': () =>
+        reply({ products: [{ id: 1, videos: [{ id: 5, title: 'v', video: 0 }] }] }),
     })
     const { default: zvNav } = await import('./zvNav.vue')
     const w = mount(zvNav)
@@ -403,20 +406,20 @@ describe('navigation strip', () => {
       '旅游指南',
     ])
     expect(w.find('.zv-button--on').text()).toBe('最新资讯')
-    expect(callsTo(platform, '/api/lobby/getArticleClass')).toHaveLength(1)
+    expect(sent(platform, '/api/lobby/getArticleClass')).toHaveLength(1)
     expect(w.findAll('.index-carousel__card').length).toBeGreaterThanOrEqual(4)
-    expect(callsTo(platform, '/api/lobby/video_class')).toHaveLength(0)
+    expect(sent(platform, '/api/lobby/video_class')).toHaveLength(0)
 
     await w.findAll('.zv-button')[1].trigger('click')
     await settle(new Promise((r) => setTimeout(r, 40)))
     expect(w.find('.zv-button--on').text()).toBe('精彩视频')
-    expect(callsTo(platform, '/api/lobby/video_class')).toHaveLength(1)
-    expect(callsTo(platform, '/api/lobby/video_product')).toEqual([expect.any(Uint8Array)])
+    expect(sent(platform, '/api/lobby/video_class')).toHaveLength(1)
+    expect(sent(platform, '/api/lobby/video_product')).toEqual([expect.any(Uint8Array)])
     expect(w.find('.video-rows__title').text()).toBe('v')
 
     await w.findAll('.zv-button')[2].trigger('click')
     await settle(new Promise((r) => setTimeout(r, 40)))
-    expect(callsTo(platform, '/api/lobby/getArticleList2')).toHaveLength(2)
+    expect(sent(platform, '/api/lobby/getArticleList2')).toHaveLength(2)
     expect(w.findAll('.index-travel__title').at(0)?.text()).toBe('旅行攻略')
     w.unmount()
   })
@@ -430,10 +433,9 @@ describe('poster targets', () => {
       { route: 'pages/offlineMatch/View/matchDetails', component: { template: '<div/>' } },
     ])
     await flush(1)
-    answerApi(platform, {
-      '/api/lobby/offlinegame/gamelist': () => ({
-        data: { matchInfos: [{ id: 7, name: 'A&B=1#x', fee: { a: 1 } }, { id: 8 }] },
-      }),
+    answer(platform, {
+      '/api/lobby/offlinegame/gamelist': () =>
+        reply({ matchInfos: [{ id: 7, name: 'A&B=1#x', fee: { a: 1 } }, { id: 8 }] }),
     })
     await settle(runPosterAction({ kind: 'liveMatch', matchGameId: '7' }))
     await flush(10)
@@ -445,8 +447,8 @@ describe('poster targets', () => {
       fee: '%7B%22a%22%3A1%7D',
     })
 
-    answerApi(platform, {
-      '/api/lobby/offlinegame/gamelist': () => ({ code: 500, message: '赛事列表暂不可用' }),
+    answer(platform, {
+      '/api/lobby/offlinegame/gamelist': () => failure(500, '赛事列表暂不可用'),
     })
     await settle(runPosterAction({ kind: 'liveMatch', matchGameId: '7' }))
     expect(platform.toasts().at(-1)).toBe('赛事列表暂不可用')
@@ -456,9 +458,9 @@ describe('poster targets', () => {
     const { runPosterAction } = await import('./posterRun')
     const { net } = await import('@/core/net/NetManager')
     const open = vi.spyOn(net, 'creatWSGame').mockImplementation(() => undefined)
-    answerApi(platform, {
-      '/api/lobby/online_game_list': () => ({
-        data: {
+    answer(platform, {
+      '/api/lobby/online_game_list': () =>
+        reply({
           matchs: [
             {
               matchInfos: [
@@ -467,8 +469,7 @@ describe('poster targets', () => {
               ],
             },
           ],
-        },
-      }),
+        }),
     })
     await settle(runPosterAction({ kind: 'onlineMatch', matchGameId: 4 }))
     expect(getStorageSync('onlineMatch')).toEqual({ id: 4, name: 'y' })

@@ -4,11 +4,13 @@ import { defineComponent, h } from 'vue'
 import { api } from '@/core/api/ApiClient'
 import { SHELL_PATH } from '@/core/routes'
 import { emit } from '@/platform/events'
-import { navigateBack, navigateTo, reLaunch, settled } from '@/platform/pages'
+import { getCurrentPages, navigateBack, navigateTo, reLaunch, settled } from '@/platform/pages'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { installTestPlatform, type TestPlatform } from '@/platform/testing'
 import { mountPages } from '@/platform/testing/mountPages'
 import { answer, reply, sent, type Answers } from '@/pages/testing/api'
+import { flush } from '@/pages/testing/flush'
+import { expectContentHeldUnderVideo } from '@/pages/testing/startupVideo'
 import mainControll from '../mainControll.vue'
 
 const calls: string[] = []
@@ -44,15 +46,10 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
   vi.spyOn(console, 'error').mockImplementation(() => undefined)
 })
-afterEach(() => vi.restoreAllMocks())
-
-const tick = () => new Promise((resolve) => setTimeout(resolve, 0))
-const settle = async () => {
-  await tick()
-  await flushPromises()
-  await tick()
-  await flushPromises()
-}
+afterEach(() => {
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+})
 
 async function openShell(extra: Answers = {}, query = ''): Promise<VueWrapper> {
   answer(platform, {
@@ -67,13 +64,13 @@ async function openShell(extra: Answers = {}, query = ''): Promise<VueWrapper> {
     { route: 'pages/aiKefu/aiKefu', component: Plain },
   ])
   await reLaunch({ url: '/' + SHELL_PATH + query })
-  await settle()
+  await flush()
   return host
 }
 
 async function choose(host: VueWrapper, index: number): Promise<void> {
   await host.find(`[data-testid="tabbar"] [data-tab="${index}"]`).trigger('click')
-  await settle()
+  await flush()
 }
 
 describe('shell', () => {
@@ -106,7 +103,7 @@ describe('shell', () => {
     expect(calls).toEqual(['onlineMatchList:created'])
     await navigateTo({ url: '/pages/other' })
     await navigateBack()
-    await settle()
+    await flush()
     expect(calls).toEqual(['onlineMatchList:created', 'onlineMatchList:getOnlineList'])
   })
 
@@ -114,24 +111,27 @@ describe('shell', () => {
     const host = await openShell({ '/api/lobby/uniapp/init': { ...reply(INIT), delay: 50 } })
     await choose(host, 3)
     expect(getStorageSync('common')).toBeUndefined()
-    await new Promise((r) => setTimeout(r, 80))
-    expect(getStorageSync('common')).toEqual(INIT)
+    await vi.waitFor(() => expect(getStorageSync('common')).toEqual(INIT))
     await choose(host, 0)
     await vi.waitFor(() =>
       expect(host.find('[data-block="logo"]').classes()).toContain('home-tab__block--in'),
     )
   })
 
-  it('with the startup video keeps the content hidden until the init call settles, even failed', async () => {
-    setStorageSync('playStartupVideo', true)
-    const host = await openShell({ '/api/lobby/uniapp/init': { status: 500, body: '' } })
-    expect(getStorageSync('playStartupVideo')).toBeUndefined()
-    expect(host.find('[data-testid="startup-video"]').exists()).toBe(true)
-    await vi.waitFor(() =>
-      expect(host.find('[data-testid="shell-content"]').isVisible()).toBe(true),
-    )
-    expect(getStorageSync('common')).toBeUndefined()
-  })
+  it.each([
+    ['answered', reply(INIT), INIT],
+    ['failed', { status: 500, body: '' }, undefined],
+  ])(
+    'with the startup video keeps the content hidden until the init call is %s',
+    async (_, init, stored) => {
+      // the reply waits on the fake clock, so that the content is seen before it
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+      setStorageSync('playStartupVideo', true)
+      const opening = openShell({ '/api/lobby/uniapp/init': { ...init, delay: 400 } })
+      await expectContentHeldUnderVideo(opening, 'shell-content', 400)
+      expect(getStorageSync('common')).toEqual(stored)
+    },
+  )
 
   it('answers a face-verification failure with a way back to the "me" tab', async () => {
     const result = encodeURIComponent(JSON.stringify({ code: 2006, subCode: 'Z5', extInfo: {} }))
@@ -145,7 +145,7 @@ describe('shell', () => {
     })
     expect(sent(platform, '/api/lobby/user/userinfo').length).toBeGreaterThanOrEqual(2)
     platform.answerModal(true)
-    await settle()
+    await flush()
     expect(calls).toEqual(['user:created', 'user:onTabShow'])
     expect(host.find('[data-tab="4"][aria-selected="true"]').exists()).toBe(true)
   })
@@ -180,7 +180,7 @@ describe('tab bar', () => {
     expect(badge(host).text()).toBe('99+')
     counts = { unReadCount: 0, friendApply: 0, kefuUnRead: 0 }
     emit('300233')
-    await settle()
+    await flush()
     expect(badge(host).exists()).toBe(false)
     expect(sent(platform, '/api/lobby/user_friend_unread')).toHaveLength(2)
   })
@@ -192,14 +192,15 @@ describe('tab bar', () => {
     await settled()
     emit('300233', { unReadCount: 1, friendApply: 1, kefuUnRead: 0 })
     await navigateBack()
-    await settle()
+    await flush()
     expect(badge(host).text()).toBe('2')
   })
 
   it('opens the AI customer service without switching tabs', async () => {
     const host = await openShell()
     await host.find('[data-testid="ai-button"] img').trigger('click')
-    await settle()
+    await flush()
+    expect(getCurrentPages().map((p) => p.route)).toEqual([SHELL_PATH, 'pages/aiKefu/aiKefu'])
     expect(calls).toEqual([])
     expect(host.find('[data-tab="0"][aria-selected="true"]').exists()).toBe(true)
   })

@@ -1,19 +1,13 @@
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { describe, expect, it } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
 import { navigateTo } from '@/platform/pages'
 import { installTestPlatform, type TestPlatform } from '@/platform/testing'
 import { mountPages } from '@/platform/testing/mountPages'
 import { setStorageSync } from '@/platform/storage'
-import { answerApi, callsTo } from '@/pages/info/apiTwin'
+import { answer, sent, reply } from '@/pages/testing/api'
+import { flush } from '@/pages/testing/flush'
 import { dateKey } from './signRules'
 import smallClass from './smallClass.vue'
-
-const settle = async () => {
-  for (let i = 0; i < 5; i++) {
-    await new Promise((r) => setTimeout(r, 0))
-    await flushPromises()
-  }
-}
 
 const DAY = 86_400_000
 
@@ -22,9 +16,9 @@ async function open(
   status: Record<string, unknown>,
   records: () => unknown[],
 ): Promise<VueWrapper> {
-  answerApi(platform, {
-    '/api/lobby/marketing/activity/list': () => ({
-      data: {
+  answer(platform, {
+    '/api/lobby/marketing/activity/list': () =>
+      reply({
         activities: [
           {
             campaignId: '77',
@@ -33,18 +27,22 @@ async function open(
             rewardRuleJson: '{"totalCountRewards":[{"count":1,"reward":{"gold":5}}]}',
           },
         ],
-      },
-    }),
-    '/api/lobby/marketing/signin/user_status': () => ({ data: status }),
-    '/api/lobby/marketing/signin/record_list': () => ({ data: { records: records() } }),
+      }),
+    '/api/lobby/marketing/signin/user_status': () => reply(status),
+    '/api/lobby/marketing/signin/record_list': () => reply({ records: records() }),
   })
   const w = mountPages([
     { route: 'pages/start', component: { template: '<div/>' } },
     { route: 'pages/smallClass/smallClass', component: smallClass },
   ])
-  await settle()
+  await flush()
   await navigateTo({ url: '/pages/smallClass/smallClass' })
-  await settle()
+  // the campaign first, then the user's status and records
+  await vi.waitFor(() => {
+    expect(sent(platform, '/api/lobby/marketing/signin/user_status')).toHaveLength(1)
+    expect(sent(platform, '/api/lobby/marketing/signin/record_list')).toHaveLength(1)
+  })
+  await flush()
   return w
 }
 
@@ -72,26 +70,25 @@ describe('small-class page', () => {
     expect(w.find('.sc-badge--main').text()).toBe('连续签到 3 天')
     expect(w.find('.sc-checkin').text()).toBe('立即签到')
     expect(w.find('.sc-sign__status').text()).toBe('完成今日签到，解锁活动进度')
-    expect(callsTo(platform, '/api/lobby/marketing/signin/user_status')).toHaveLength(1)
+    expect(sent(platform, '/api/lobby/marketing/signin/user_status')).toHaveLength(1)
 
     await w.find('.sc-checkin').trigger('click')
-    await settle()
+    await flush()
     expect(platform.qrTexts.at(-1)).toBe(
       '{"platId":1001,"campaignId":"77","type":"smallClass","value":100001}',
     )
 
     records = [{ signDate: dateKey(new Date()) }]
     await w.find('.zv-modal__mask').trigger('click')
-    await settle()
-    expect(callsTo(platform, '/api/lobby/marketing/signin/record_list')).toHaveLength(2)
+    await vi.waitFor(() => expect(w.find('.sc-checkin').text()).toBe('已签到'))
+    expect(sent(platform, '/api/lobby/marketing/signin/record_list')).toHaveLength(2)
     expect(w.find('.sc-badge--today').text()).toBe('今日签到 1 次')
-    expect(w.find('.sc-checkin').text()).toBe('已签到')
     expect(w.find('.sc-checkin--done').exists()).toBe(true)
     expect(w.find('.sc-sign__status').text()).toBe('今天已完成签到，继续保持吧')
     expect(w.find('.sc-day--today.sc-day--checked').exists()).toBe(true)
 
     await w.find('.sc-checkin').trigger('click')
-    await settle()
+    await flush()
     expect(platform.qrTexts).toHaveLength(2)
   })
 

@@ -9,6 +9,8 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { installTestPlatform, type TestPlatform } from '@/platform/testing'
 import { mountPages } from '@/platform/testing/mountPages'
 import { answer, reply, sent, type Answers } from '@/pages/testing/api'
+import { flush } from '@/pages/testing/flush'
+import { expectContentHeldUnderVideo } from '@/pages/testing/startupVideo'
 import loginPage from './loginPage.vue'
 
 const Plain = defineComponent({ setup: () => () => h('div', 'page') })
@@ -28,9 +30,10 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
   vi.spyOn(console, 'error').mockImplementation(() => undefined)
 })
-afterEach(() => vi.restoreAllMocks())
-
-const tick = () => new Promise((resolve) => setTimeout(resolve, 0))
+afterEach(() => {
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+})
 
 /** Answers the agreement call unless a test answers it otherwise. */
 function answers(extra: Answers = {}): void {
@@ -40,8 +43,7 @@ function answers(extra: Answers = {}): void {
 async function open(query = '') {
   const host = mountPages(routes)
   await reLaunch({ url: '/' + LOGIN_PATH + query })
-  await tick()
-  await flushPromises()
+  await flush()
   return host
 }
 
@@ -49,16 +51,19 @@ const modals = () => platform.openModals().map((m) => m.content)
 const stack = () => getCurrentPages().map((p) => p.route)
 
 describe('login page', () => {
-  it('keeps the form under the startup video until the agreement call settles, either way', async () => {
-    setStorageSync('playStartupVideo', true)
-    answers({ '/api/user/userContract': { status: 500, body: '' } })
-    const host = await open()
-    expect(getStorageSync('playStartupVideo')).toBeUndefined()
-    expect(host.find('[data-testid="startup-video"]').exists()).toBe(true)
-    await vi.waitFor(() =>
-      expect(host.find('[data-testid="login-content"]').isVisible()).toBe(true),
-    )
-  })
+  it.each([
+    ['answered', reply({ url: '' })],
+    ['failed', { status: 500, body: '' }],
+  ])(
+    'keeps the form hidden under the startup video until the agreement call is %s',
+    async (_, contract) => {
+      // the reply waits on the fake clock, so that the form is seen before it
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+      setStorageSync('playStartupVideo', true)
+      answers({ '/api/user/userContract': { ...contract, delay: 400 } })
+      await expectContentHeldUnderVideo(open(), 'login-content', 400)
+    },
+  )
 
   it('plays no video without the flag, and keeps the agreement address', async () => {
     answers({ '/api/user/userContract': reply({ url: 'https://x.test/a?b=1' }) })

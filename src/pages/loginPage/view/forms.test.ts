@@ -1,4 +1,4 @@
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { api } from '@/core/api/ApiClient'
@@ -9,6 +9,7 @@ import { getStorageSync } from '@/platform/storage'
 import { installTestPlatform, type TestPlatform } from '@/platform/testing'
 import { mountPages } from '@/platform/testing/mountPages'
 import { answer, reply, sent, type Answers } from '@/pages/testing/api'
+import { flush } from '@/pages/testing/flush'
 import loginPage from '../controller/loginPage.vue'
 
 const Plain = defineComponent({ setup: () => () => h('div', 'page') })
@@ -27,18 +28,13 @@ beforeEach(() => {
 })
 afterEach(() => vi.restoreAllMocks())
 
-const tick = () => new Promise((resolve) => setTimeout(resolve, 0))
-const settle = async () => {
-  await tick()
-  await flushPromises()
-}
 const modals = () => platform.openModals().map((m) => m.content)
 
 async function open(extra: Answers, query = ''): Promise<VueWrapper> {
   answer(platform, { '/api/user/userContract': reply({ url: '' }), ...extra })
   const host = mountPages(routes)
   await reLaunch({ url: '/' + LOGIN_PATH + query })
-  await settle()
+  await flush()
   return host
 }
 
@@ -61,12 +57,14 @@ describe('registration form', () => {
 
   it('asks for a code with the phone untested; the countdown starts only on success', async () => {
     const host = await openRegister({
-      '/api/user/sendMsg': (req) =>
-        String(req.data).includes('"telephone":""') ? reply() : reply(null, -11, '账号已经存在'),
+      '/api/user/sendMsg': (body) =>
+        (body as { telephone?: string }).telephone === ''
+          ? reply()
+          : reply(null, -11, '账号已经存在'),
     })
     const button = host.find('[data-testid="register-form"] .zv-code__btn')
     await button.trigger('click')
-    await settle()
+    await flush()
     expect(sent(platform, '/api/user/sendMsg')).toEqual([
       { telephone: '', mode: 'register', platId: 1001 },
     ])
@@ -76,7 +74,7 @@ describe('registration form', () => {
 
     await field(host, 'register-form', '请输入手机号').setValue('13800000000')
     await button.trigger('click')
-    await settle()
+    await flush()
     expect(modals()).toEqual(['账号已经存在'])
   })
 
@@ -85,7 +83,7 @@ describe('registration form', () => {
     await host.find('[data-testid="email-mode"]').trigger('click')
     await field(host, 'register-form', '请输入电子邮箱').setValue('not-an-address')
     await host.find('[data-testid="register-form"] .zv-code__btn').trigger('click')
-    await settle()
+    await flush()
     expect(modals()).toEqual(['请输入正确的邮箱'])
     expect(sent(platform, '/api/user/sendMsg')).toEqual([])
   })
@@ -102,7 +100,7 @@ describe('registration form', () => {
     await field(host, 'register-form', '确认密码').setValue('abc123')
     await host.find('[data-testid="register-consent"]').trigger('click')
     await host.find('[data-testid="register-submit"]').trigger('click')
-    await settle()
+    await flush()
     await vi.waitFor(() =>
       expect(getCurrentPages().map((p) => p.route)).toEqual([LOGIN_PATH, SHELL_PATH]),
     )
@@ -132,7 +130,7 @@ describe('password reset form', () => {
     await field(host, 'reset-form', '密码').setValue('newpass1')
     await field(host, 'reset-form', '确认密码').setValue('newpass1')
     await host.find('[data-testid="reset-submit"]').trigger('click')
-    await settle()
+    await flush()
   }
 
   it.each([
@@ -175,7 +173,7 @@ describe('staff binding form', () => {
     await field(host, 'bind-form', '请输入手机号码').setValue(phone)
     await field(host, 'bind-form', '请输入登录密码').setValue('pw')
     await host.find('[data-testid="bind-submit"]').trigger('click')
-    await settle()
+    await flush()
   }
 
   it('binds the account to the openid of the address', async () => {

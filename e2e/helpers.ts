@@ -1,0 +1,67 @@
+import type { Page } from 'playwright-core'
+import { vi } from 'vitest'
+import { routes } from '../src/core/routes'
+import type { AppSession } from './harness'
+
+export { ENTRY_PATH, LOGIN_PATH, SHELL_PATH } from '../src/core/routes'
+
+const known = new Set(routes.map((r) => r.path))
+
+/** A page's route, checked against the app's route table so that a mistyped road fails at once. */
+export function route(path: string): string {
+  if (!known.has(path)) throw new Error(`no such route in the app: ${path}`)
+  return path
+}
+
+/**
+ * Asks `what` again until `ok` holds for its answer and returns that answer; on timeout the
+ * error shows the last one.
+ */
+export function until<T>(
+  what: () => Promise<T>,
+  ok: (value: T) => boolean,
+  timeout = 15_000,
+): Promise<T> {
+  return vi.waitFor(
+    async () => {
+      const value = await what()
+      if (!ok(value)) throw new Error('last value: ' + JSON.stringify(value))
+      return value
+    },
+    { timeout, interval: 150 },
+  )
+}
+
+/** A record of the app's key-value storage, parsed; null when absent. */
+export function stored(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => {
+    const raw = localStorage.getItem(k)
+    return raw === null ? null : (JSON.parse(raw) as unknown)
+  }, key)
+}
+
+/** Opens a page by its address, as a link from outside the app would (query allowed). */
+export async function goTo(page: Page, address: string): Promise<void> {
+  route(address.split('?')[0])
+  await page.evaluate((a) => {
+    location.hash = '#/' + a
+  }, address)
+}
+
+/** A sandbox user and a login of theirs that the sandbox accepts, as the app stores it. */
+export function loginOf(app: AppSession, phone = '13800000000') {
+  const state = app.sandbox.state()
+  const user = state.findByPhone(phone)
+  if (!user) throw new Error(`no sandbox user ${phone}`)
+  return { user, userData: { userId: user.userId, token: state.issueToken(user.userId) } }
+}
+
+/** The sockets the sandbox holds, as its control API lists them. */
+export interface SocketInfo {
+  id: number
+  kind: string
+  userId: number | null
+  received: Array<{ cmd: number }>
+}
+
+export const sockets = (app: AppSession) => app.control<SocketInfo[]>('/sockets')
