@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { t } from '@/i18n'
+import { t, type TextKey } from '@/i18n'
 import { timestampToWeek } from '@/core/toolbox/clocks'
 import {
   borderLit,
@@ -16,7 +16,7 @@ import {
 // Tuesday 2024-03-05 10:00 in Shanghai.
 const NOW = new Date(2024, 2, 5, 10, 0).getTime()
 const at = (day: number, hour: number) => new Date(2024, 2, day, hour, 0).getTime()
-const week = (ms: number) => timestampToWeek(ms, NOW, t)
+const week = (ms: number) => timestampToWeek(ms, NOW, (k) => t(k as TextKey))
 const match = (id: string, beginTime: number, extra: Partial<MatchInfo> = {}): MatchInfo => ({
   id,
   beginTime,

@@ -1,5 +1,6 @@
 import { formatTime } from '@/core/toolbox/clocks'
 import { chaHMS, chaMS, severTimeCha } from '@/core/toolbox/countdowns'
+import type { TextKey } from '@/i18n'
 
 /**
  * The rules of the online match list, free of Vue: which date labels the reply gives, which
@@ -7,7 +8,7 @@ import { chaHMS, chaMS, severTimeCha } from '@/core/toolbox/countdowns'
  * does with the game connection.
  */
 
-export type TextOf = (key: string) => string
+export type TextOf = (key: TextKey) => string
 
 export interface MatchCardVo {
   matchCardId?: string | number
