@@ -116,4 +116,38 @@ describe('online match list', () => {
     expect(platform.openModals()).toHaveLength(0)
     expect(vi.getTimerCount()).toBe(0)
   })
+
+  it('reloads once per pull and comes back to the first label', async () => {
+    const tomorrow = { ...cup, id: '880007', beginTime: NOW + 86_400_000 }
+    answer(platform, {
+      '/api/lobby/online_game_list': reply({
+        matchs: [
+          { dateStr: '2024-03-05', matchInfos: [cup] },
+          { dateStr: '2024-03-06', matchInfos: [tomorrow] },
+        ],
+      }),
+    })
+    await openList()
+    const label = () => document.querySelector('.zv-aselect__text')?.textContent
+    const shown = () =>
+      [...document.querySelectorAll<HTMLElement>('.online-item')].map((c) => c.dataset.matchId)
+    document.querySelector<HTMLElement>('.zv-aselect__box')!.click()
+    await flushPromises()
+    document.querySelectorAll<HTMLElement>('.zv-aselect__item')[1].click()
+    await flushPromises()
+    expect([label(), shown()]).toEqual(['03/06 周三', ['880007']])
+
+    const scroller = document.querySelector('.pull-scroll')!
+    const drag = (type: string, clientY: number) =>
+      scroller.dispatchEvent(new MouseEvent(type, { clientY, bubbles: true }))
+    const pull = () => (drag('mousedown', 10), drag('mousemove', 150), drag('mouseup', 150))
+    const calls = platform.http.requests.length
+    pull()
+    await vi.advanceTimersByTimeAsync(50)
+    pull()
+    await vi.advanceTimersByTimeAsync(600)
+    await flushPromises()
+    expect(platform.http.requests.length).toBe(calls + 1)
+    expect([label(), shown()]).toEqual(['03/05 今天', ['880001']])
+  })
 })
