@@ -42,10 +42,12 @@ describe('app start', () => {
   it('opens every route of the table', async () => {
     const page = await app.open({ storage: { userData: loginOf(app).userData } })
     await waitForTop(page, SHELL_PATH)
-    const tabs = new Set(routes.filter((r) => r.tab).map((r) => r.path))
+    // The tabs, and the transfer page while no online match is stored, become the shell.
+    const toShell = new Set(routes.filter((r) => r.tab).map((r) => r.path))
+    toShell.add('pages/gameList/texasPoker/View/jumpPage')
     for (const route of routes) {
       await goTo(page, route.path)
-      await waitForTop(page, tabs.has(route.path) ? SHELL_PATH : route.path)
+      await waitForTop(page, toShell.has(route.path) ? SHELL_PATH : route.path)
       // the start page, opened again, confirms the login and relaunches the shell
       if (route.path === ENTRY_PATH) await waitForTop(page, SHELL_PATH)
     }

@@ -1,13 +1,14 @@
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { cardIds, CARD_STYLES, drawCard } from './assets/cards'
+import { drawEmpty } from './assets/empty'
 import { encodePng } from './assets/png'
 import { renderSound, SOUND_NAMES } from './assets/sounds'
 
 /**
  * Writes the app's generated stand-in artwork into public/static: the card faces of the three
  * card styles (public/static/match/type<n>/<id>.png) and the table sounds
- * (public/static/audio/<name>.mp3). Run with `npm run assets`; the outputs are committed.
+ * (public/static/audio/<name>.mp3) and the empty-list picture (public/static/common/empty.png). Run with `npm run assets`; the outputs are committed.
  */
 const root = join(import.meta.dirname, '..', 'public', 'static')
 let bytes = 0
@@ -29,5 +30,10 @@ for (const name of SOUND_NAMES) {
   writeFileSync(join(audio, `${name}.mp3`), mp3)
   bytes += mp3.length
 }
+
+const empty = encodePng(drawEmpty())
+mkdirSync(join(root, 'common'), { recursive: true })
+writeFileSync(join(root, 'common', 'empty.png'), empty)
+bytes += empty.length
 
 console.log(`assets written: ${(bytes / 1024).toFixed(0)} KiB`)

@@ -11,7 +11,7 @@ type Shape = (u: number, v: number) => boolean
 export const CARD_WIDTH = 120
 export const CARD_HEIGHT = 168
 
-class Canvas {
+export class Canvas {
   readonly data: Float32Array
   constructor(
     readonly width: number,
@@ -62,7 +62,7 @@ class Canvas {
   }
 }
 
-const roundRect =
+export const roundRect =
   (x0: number, y0: number, w: number, h: number, r: number) =>
   (x: number, y: number): boolean => {
     if (x < x0 || y < y0 || x > x0 + w || y > y0 + h) return false

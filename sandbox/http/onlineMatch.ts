@@ -1,0 +1,152 @@
+import type { SandboxModule } from '../server'
+import type { SandboxState } from '../state'
+import { transport } from '../transport'
+import { decodeBody } from './core'
+import { fail, ok } from './reply'
+import { shanghaiDate } from './smallClass'
+
+/**
+ * The online match list (30007): a featured group, today's matches in every state a card can
+ * show (open for registration, starting in minutes, paused, closed, a sit-and-go) and
+ * tomorrow's, with every kind of entry terms. Times are seeded on the sandbox's clock, the one
+ * its heartbeats report, and the days are the series' own (Asia/Shanghai).
+ */
+
+/** The match the game socket plays out against bots. */
+// Kept here until the game peer's list of match ids joins this branch; then import it from there.
+export const SANDBOX_CUP_ID = '880001'
+
+const MINUTE = 60_000
+const HOUR = 60 * MINUTE
+const DAY = 24 * HOUR
+const SHANGHAI_OFFSET = 8 * HOUR
+
+type Rec = Record<string, unknown>
+
+export interface OnlineMatchGroup {
+  dateStr: string
+  matchInfos: Rec[]
+}
+
+interface OnlineMatchState {
+  groups: OnlineMatchGroup[]
+}
+
+/** The sandbox's now: the local clock moved by the offset its heartbeats add. */
+export function sandboxNow(state: SandboxState): number {
+  return Date.now() + transport(state).clockOffsetMs
+}
+
+/** "YYYY-MM-DD" in Shanghai. */
+export function shanghaiDay(ms: number): string {
+  const d = shanghaiDate(ms)
+  return `${d.slice(0, 4)}-${d.slice(4, 6)}-${d.slice(6)}`
+}
+
+const cards = {
+  weekly: { matchCardId: '5001', matchCardName: '周赛门票', matchCardNum: 1 },
+  monthly: { matchCardId: '5002', matchCardName: '月赛门票', matchCardNum: 2 },
+}
+
+const FREE = { matchCardType: 0, entryFee: 0, matchCards: [] }
+const FEE = { matchCardType: 0, entryFee: 5000, matchCards: [] }
+const CARDS = { matchCardType: 1, entryFee: 0, matchCards: [cards.weekly, cards.monthly] }
+const FEE_OR_CARD = { matchCardType: 2, entryFee: 10000, matchCards: [cards.weekly] }
+
+function info(id: string, gameName: string, beginTime: number, extra: Rec = {}): Rec {
+  return {
+    id,
+    gameName,
+    gameLogo: '',
+    gameType: 1,
+    beginTime,
+    banCompetionTime: beginTime + HOUR,
+    suspend: false,
+    recommended: false,
+    userState: -1,
+    ...FREE,
+    rebuyMode: 1,
+    rebuyFee: 5000,
+    rebuyCards: [],
+    currentPeople: 0,
+    totalPeople: 100,
+    ...extra,
+  }
+}
+
+/** The seeded groups: every time falls on the day it is listed under. */
+export function seedGroups(now: number): OnlineMatchGroup[] {
+  const dayStart = Math.floor((now + SHANGHAI_OFFSET) / DAY) * DAY - SHANGHAI_OFFSET
+  const today = (ms: number) => Math.min(Math.max(ms, dayStart), dayStart + DAY - 1000)
+  const tomorrow = dayStart + DAY
+  const cup = info(SANDBOX_CUP_ID, 'Sandbox Cup', today(now - 20 * MINUTE), {
+    banCompetionTime: now + 40 * MINUTE,
+    recommended: true,
+    currentPeople: 8,
+    totalPeople: 9,
+  })
+  const soon = info('880002', '午间快速赛', today(now + 8 * MINUTE), {
+    ...FEE,
+    currentPeople: 23,
+  })
+  const paused = info('880003', '暂停中的周赛', today(now - HOUR), {
+    ...CARDS,
+    suspend: true,
+    currentPeople: 41,
+    rebuyMode: 2,
+    rebuyCards: [cards.weekly],
+  })
+  const closed = info('880004', '早场精英赛', today(now - 3 * HOUR), {
+    ...FEE_OR_CARD,
+    banCompetionTime: now - HOUR,
+    currentPeople: 88,
+    rebuyMode: 3,
+    rebuyCards: [cards.weekly],
+  })
+  const sitAndGo = info('880005', '坐满即玩', today(now + 30 * MINUTE), {
+    gameType: 3,
+    ...FEE,
+    entryFee: 2000,
+    currentPeople: 3,
+    totalPeople: 9,
+  })
+  const featuredTomorrow = info('880006', '明日主赛', tomorrow + 20 * HOUR, {
+    ...FEE_OR_CARD,
+    recommended: true,
+    gameType: 2,
+  })
+  const tomorrowCards = info('880007', '明日卡赛', tomorrow + 14 * HOUR, CARDS)
+  return [
+    { dateStr: 'top', matchInfos: [cup, featuredTomorrow] },
+    { dateStr: shanghaiDay(now), matchInfos: [cup, soon, paused, closed, sitAndGo] },
+    { dateStr: shanghaiDay(tomorrow), matchInfos: [tomorrowCards, featuredTomorrow] },
+  ]
+}
+
+function onlineMatches(state: SandboxState): OnlineMatchState {
+  return state.record('onlineMatch', () => ({ groups: seedGroups(sandboxNow(state)) }))
+}
+
+export const onlineMatchModule: SandboxModule = {
+  name: 'online matches',
+  install({ router, control }) {
+    router.add('/api/lobby/online_game_list', (ctx) => {
+      const body = decodeBody(ctx, 'OnlineGameC2S')
+      if (!body) return fail(-3, '参数错误')
+      return ok({ matchs: onlineMatches(ctx.state).groups })
+    })
+    // Tests replace the groups ({matchs: [...]}); without a list the seed is made again.
+    control.add(
+      '/online-matches',
+      (ctx) => {
+        const s = onlineMatches(ctx.state)
+        const matchs = ctx.json<{ matchs?: unknown }>()?.matchs
+        if (matchs === undefined) s.groups = seedGroups(sandboxNow(ctx.state))
+        else if (Array.isArray(matchs)) s.groups = matchs as OnlineMatchGroup[]
+        else return fail(-3, 'matchs must be a list')
+        return ok({ matchs: s.groups })
+      },
+      { auth: false },
+    )
+  },
+}
