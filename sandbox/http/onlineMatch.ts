@@ -1,4 +1,4 @@
-import type { SandboxModule } from '../server'
+import type { SandboxModule } from '../module'
 import type { SandboxState } from '../state'
 import { transport } from '../transport'
 import { decodeBody } from './core'
