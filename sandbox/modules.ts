@@ -3,6 +3,7 @@ import { accountModule } from './http/account'
 import { beginnerModule } from './http/beginner'
 import { contentModule } from './http/content'
 import { coreModule } from './http/core'
+import { liveModule } from './http/live'
 import { smallClassModule } from './http/smallClass'
 import { gameSocketModule } from './ws/game'
 import { lobbySocketModule } from './ws/lobby'
@@ -16,4 +17,5 @@ export const modules: SandboxModule[] = [
   contentModule,
   beginnerModule,
   smallClassModule,
+  liveModule,
 ]
