@@ -30,7 +30,7 @@ async function post(path: string, body: unknown, bytes?: Uint8Array): Promise<Re
       'Content-Type': bytes ? 'application/octet-stream' : 'application/json',
       Authorization: `Bearer ${token}`,
     },
-    body: bytes ?? JSON.stringify(body),
+    body: bytes ? Buffer.from(bytes) : JSON.stringify(body),
   })
   return (await res.json()) as Reply
 }
