@@ -1,3 +1,7 @@
+import type { SignUpMode } from '../../src/pages/offlineMatch/View/joinRules'
+
+export type { SignUpMode }
+
 /**
  * The live tournaments of the sandbox: three days of matches at the venue, one for each way the
  * details page can look, with their levels, sign-up terms and seeded entries.
@@ -13,21 +17,6 @@ export interface Level {
   bigBet: number
   beforeBet: number
   betTime: number
-}
-
-export interface ModeCard {
-  id: string
-  cardName: string
-  num: number
-}
-
-export interface SignUpMode {
-  clientName: string
-  uid: string
-  cardVos: ModeCard[]
-  num1: number
-  cardExtVos: ModeCard[]
-  num2: number
 }
 
 export interface LiveMatch {
