@@ -3,6 +3,7 @@ import { accountModule } from './http/account'
 import { beginnerModule } from './http/beginner'
 import { contentModule } from './http/content'
 import { coreModule } from './http/core'
+import { liveModule } from './http/live'
 import { onlineMatchModule } from './http/onlineMatch'
 import { smallClassModule } from './http/smallClass'
 import { gameSocketModule } from './ws/game'
@@ -17,5 +18,6 @@ export const modules: SandboxModule[] = [
   contentModule,
   beginnerModule,
   smallClassModule,
+  liveModule,
   onlineMatchModule,
 ]

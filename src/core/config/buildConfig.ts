@@ -80,7 +80,8 @@ export interface BuildConfig {
 export const buildConfig: BuildConfig = Object.freeze({
   h5_url: trimSlash(env.ZORV_H5_URL || origin),
   base_url: baseUrl,
-  offlineGame: trimSlash(env.ZORV_OFFLINE_URL || baseUrl),
+  // Without addresses the sandbox serves the live-tournament server under /live of its origin.
+  offlineGame: trimSlash(env.ZORV_OFFLINE_URL || (env.ZORV_BASE_URL ? baseUrl : origin + '/live')),
   lobby_ws: env.ZORV_LOBBY_WS || socketOrigin(origin) + '/vaskor',
   game_ws: env.ZORV_GAME_WS || socketOrigin(origin) + '/game',
   pokerTableIndex: 1,

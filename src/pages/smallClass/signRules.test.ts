@@ -6,7 +6,6 @@ import {
   canCheckIn,
   dateKey,
   nextReward,
-  qrText,
   readRecords,
   readStatus,
   rowReached,
@@ -160,15 +159,5 @@ describe('status and code', () => {
     const s = readStatus(reply)
     expect([s.rewardMode, s.todaySignCount, canCheckIn(s)]).toEqual([mode, today, possible])
     expect(s.continuousDays).toBe(0)
-  })
-
-  it('writes the code compactly in member order, keeping the types it was given', () => {
-    expect(qrText(1001, '900000000000000123', 100001)).toBe(
-      '{"platId":1001,"campaignId":"900000000000000123","type":"smallClass","value":100001}',
-    )
-    expect(qrText(1001, 7, '100001')).toBe(
-      '{"platId":1001,"campaignId":7,"type":"smallClass","value":"100001"}',
-    )
-    expect(qrText(1001, '', undefined)).toBe('{"platId":1001,"campaignId":"","type":"smallClass"}')
   })
 })

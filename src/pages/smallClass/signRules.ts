@@ -277,13 +277,3 @@ export function nextReward(
   if (items.length === 0) return { text: '', items }
   return { text: `${texts.prefix} ${num(tier.count)} ${texts.unit}：${itemsText(items)}`, items }
 }
-
-/**
- * The check-in code: compact JSON with platId, campaignId, type and value in that order. The
- * campaign id and the user id stay as they came; without a user id there is no value member.
- */
-export function qrText(platId: number, campaignId: unknown, userId: unknown): string {
-  const payload: Rec = { platId, campaignId, type: 'smallClass' }
-  if (userId !== undefined && userId !== null && userId !== '') payload.value = userId
-  return JSON.stringify(payload)
-}

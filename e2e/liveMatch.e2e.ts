@@ -1,0 +1,177 @@
+import decodeQR from 'qr/decode.js'
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import { LIVE_IDS } from '../sandbox/live/matches'
+import { useApp, waitForTop } from './harness'
+
+const DETAILS = 'pages/offlineMatch/View/matchDetails'
+
+/** Decodes a drawn QR symbol (one SVG path over a module grid) with a real decoder. */
+async function decodeSvg(page: Page, selector: string): Promise<string> {
+  const svg = await page.waitForSelector(selector)
+  const { size, d } = await svg.evaluate((el) => ({
+    size: Number(el.getAttribute('viewBox')!.split(' ')[2]),
+    d: el.querySelector('path')!.getAttribute('d')!,
+  }))
+  const scale = 4
+  const side = (size + 8) * scale
+  const data = new Uint8ClampedArray(side * side * 4).fill(255)
+  for (const m of d.matchAll(/M(\d+) (\d+)h(\d+)/g)) {
+    const [x0, y, w] = [Number(m[1]) + 4, Number(m[2]) + 4, Number(m[3])]
+    for (let row = y * scale; row < (y + 1) * scale; row++)
+      data.fill(0, (row * side + x0 * scale) * 4, (row * side + (x0 + w) * scale) * 4)
+  }
+  // the fill above blackened alpha too: put it back
+  for (let i = 3; i < data.length; i += 4) data[i] = 255
+  return decodeQR({ width: side, height: side, data })
+}
+
+describe('live tournament details', () => {
+  const app = useApp()
+
+  async function openDetails(id: string): Promise<{ page: Page; userId: number }> {
+    const state = app.sandbox.state()
+    const demo = state.findByPhone('13800000000')!
+    const token = state.issueToken(demo.userId)
+    const page = await app.open({
+      storage: {
+        userData: { userId: demo.userId, token },
+        'zorv:user': { userId: demo.userId, name: demo.name, telePhone: demo.telePhone },
+      },
+    })
+    await waitForTop(page, 'pages/mainControll')
+    await page.evaluate((h) => (location.hash = h), `#/${DETAILS}?id=${id}`)
+    await waitForTop(page, DETAILS)
+    return { page, userId: demo.userId }
+  }
+
+  const button = (page: Page) => page.locator('.md__action')
+  const modal = (page: Page) => page.locator('.zv-modal__content')
+  const ticketReads = () =>
+    app.sandbox.requests.filter((r) => r.path === '/api/lobby/match_game_identity_user').length
+
+  it('signs a contract, signs up, and waits for a seat on the ticket', async () => {
+    await app.control('/reset')
+    const { page, userId } = await openDetails(LIVE_IDS.contract)
+    await expect.poll(() => button(page).textContent()).toBe('报名')
+    await button(page).click()
+    await page.locator('.jm__submit').click()
+    await expect.poll(() => modal(page).textContent()).toBe('合同创建，请前往签约')
+    const signing = page.context().waitForEvent('page')
+    await page.locator('.zv-modal__confirm').click()
+    const esign = await signing
+    await esign.waitForLoadState()
+    expect(esign.url()).toContain('/live/esign')
+    await esign.locator('#sign').click()
+    await expect.poll(() => esign.locator('#state').textContent()).toBe('已签约')
+    expect(await esign.locator('#back').getAttribute('href')).toMatch(/#\/pages\/game\/gamelog$/)
+    await esign.close()
+
+    // back in the app, the popup still open with its choice
+    await page.bringToFront()
+    await page.locator('.jm__submit').click()
+    await expect.poll(() => page.locator('.st__title').textContent()).toContain('报名成功')
+    expect(await page.locator('.st__text').textContent()).toContain('此次比赛')
+    await page.locator('.st__btn').click()
+    await expect.poll(() => button(page).textContent()).toBe('取票')
+
+    await button(page).click()
+    await expect.poll(() => page.locator('.tk__name').textContent()).toBe('Demo')
+    await expect
+      .poll(() => page.locator('.tk__name').textContent(), { timeout: 8000 })
+      .toBe('Demo (5桌3号 )')
+    expect(ticketReads()).toBe(3)
+    await page.waitForTimeout(2500)
+    expect(ticketReads()).toBe(3)
+
+    const encode = JSON.stringify({ value: userId, type: 'person' })
+    expect(await decodeSvg(page, '.zv-small-qr svg')).toBe(encode)
+    await page.locator('.tk__qr').click()
+    expect(await decodeSvg(page, '.zv-big-qr svg')).toBe(encode)
+    await page.locator('.zv-big-qr').click()
+    await expect.poll(() => page.locator('.zv-big-qr').count()).toBe(0)
+  })
+
+  it('signs up with a mixed mode within its limits', async () => {
+    await app.control('/reset')
+    const { page } = await openDetails(LIVE_IDS.mixed)
+    await expect.poll(() => button(page).textContent()).toBe('报名')
+    await button(page).click()
+    const tip = page.locator('.jm__tip')
+    await expect.poll(() => tip.textContent()).toContain('并且在"卫星赛参赛卡"中选择1张')
+
+    // the second mode: two of the main cards, no alternatives
+    await page.locator('.jm__modes .zv-select__box').click()
+    await page.locator('.zv-select__item', { hasText: '仅参赛卡' }).click()
+    await expect.poll(() => tip.textContent()).toBe('需要在"主赛参赛卡"、"豪客赛参赛卡"中选择2张')
+    const main = page.locator('.jm__list--main .jm__item')
+    expect(await main.count()).toBe(2)
+    await main.nth(0).locator('.jm__name').click()
+    await main.nth(0).locator('.jm__plus').click()
+    await expect.poll(() => main.nth(0).locator('.jm__count').textContent()).toBe('2')
+    await main.nth(1).locator('.jm__name').click()
+    await expect
+      .poll(() => modal(page).textContent())
+      .toContain('当前资源选择的参赛卡数量已满足要求')
+    await page.locator('.zv-modal__confirm').click()
+    await page.locator('.jm__submit-mix').click()
+    await expect.poll(() => page.locator('.st__title').count()).toBe(1)
+
+    const ups = await app.control<Array<{ body: Record<string, unknown> }>>('/live/signups', {
+      matchId: LIVE_IDS.mixed,
+    })
+    expect(ups).toHaveLength(1)
+    expect(ups[0].body).toMatchObject({
+      matchCardType: 4,
+      matchCardId: 'mode-b',
+      mixCards: [{ id: '12', num: 2 }],
+    })
+  })
+
+  it('keeps a follow across visits, and a withdrawal brings the sign-up back', async () => {
+    await app.control('/reset')
+    const { page } = await openDetails(LIVE_IDS.feeOrCard)
+    await expect.poll(() => button(page).textContent()).toBe('报名')
+    await page.locator('.md__follow').click()
+    await expect.poll(() => page.locator('.md__gz').textContent()).toBe('取消关注')
+    await page.locator('.zv-header__back').click()
+    await waitForTop(page, 'pages/mainControll')
+    await page.evaluate((h) => (location.hash = h), `#/${DETAILS}?id=${LIVE_IDS.feeOrCard}`)
+    await waitForTop(page, DETAILS)
+    await expect.poll(() => page.locator('.md__gz').textContent()).toBe('取消关注')
+    expect(await page.locator('.md__heart').getAttribute('fill')).toBe('#FF8A00')
+
+    await button(page).click()
+    await page.locator('.jm__submit').click()
+    await page.locator('.st__btn').click()
+    await expect.poll(() => button(page).textContent()).toBe('取票')
+    await page.locator('.md__exit').click()
+    await expect.poll(() => modal(page).textContent()).toBe('是否退赛?')
+    await page.locator('.zv-modal__confirm').click()
+    await expect.poll(() => button(page).textContent()).toBe('报名')
+    expect(await page.locator('.md__exit').count()).toBe(0)
+  })
+
+  it('repairs a clock without server time by logging in to the lobby again', async () => {
+    await app.control('/reset')
+    await app.control('/heartbeats', { socket: 'lobby', hold: true })
+    // lobby sockets come and go: remember every one that logged in
+    const logins = new Set<number>()
+    const watch = setInterval(() => {
+      for (const p of app.sandbox.hub.peers)
+        if (p.kind === 'lobby' && p.received.some((f) => f.cmd === 30002)) logins.add(p.id)
+    }, 20)
+    try {
+      const { page } = await openDetails(LIVE_IDS.running)
+      const time = page.locator('.md__time')
+      await expect.poll(() => time.textContent()).toBe('数据加载中...')
+      await expect.poll(() => page.locator('.zv-loading').count(), { timeout: 8000 }).toBe(1)
+      await expect.poll(() => logins.size, { timeout: 8000 }).toBe(2)
+      await app.control('/heartbeats', { socket: 'lobby', hold: false })
+      await expect.poll(() => time.textContent(), { timeout: 12_000 }).toMatch(/^\d{2,3}:\d{2}$/)
+      await expect.poll(() => page.locator('.zv-loading').count(), { timeout: 10_000 }).toBe(0)
+    } finally {
+      clearInterval(watch)
+    }
+  })
+})

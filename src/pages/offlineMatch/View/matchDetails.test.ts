@@ -1,0 +1,137 @@
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/platform/pages'
+import { setStorageSync } from '@/platform/storage'
+import { installTestPlatform, type TestPlatform } from '@/platform/testing'
+import type { RecordedRequest, TwinAnswer } from '@/platform/testing/http'
+import { mountPages } from '@/platform/testing/mountPages'
+import matchDetails from './matchDetails.vue'
+
+const ID = '7002'
+const ok = (data: unknown, delay = 0): TwinAnswer => ({
+  status: 200,
+  body: { code: 200, message: 'ok', data },
+  delay,
+})
+const pathOf = (req: RecordedRequest) => new URL(req.url, 'http://x').pathname
+
+type Route = (req: RecordedRequest) => TwinAnswer
+
+function serve(platform: TestPlatform, routes: Record<string, Route>): void {
+  platform.http.respond((req) => {
+    const path = pathOf(req)
+    const key = Object.keys(routes).find((k) => path.endsWith(k))
+    return key ? routes[key](req) : { status: 404, body: '' }
+  })
+}
+
+const count = (platform: TestPlatform, suffix: string) =>
+  platform.http.requests.filter((r) => pathOf(r).endsWith(suffix)).length
+
+const detail = {
+  matchCardType: 0,
+  entryFee: 10000,
+  count: 0,
+  canEnroll: 1,
+  moreCompetitionNum: 3,
+  blindBet: [],
+}
+
+function baseRoutes(over: Record<string, Route> = {}): Record<string, Route> {
+  return {
+    '/api/lobby/offlinegame/gamelist': () =>
+      ok({ matchInfos: [{ id: ID, currentPeople: 3, totalPeople: 10 }] }),
+    '/api/offline/detail': () => ok({ data: detail }),
+    '/api/offline/get_members': () => ok({ data: { members: [] } }),
+    '/api/offline/real_data': () => ok({ data: { state: 0, gameName: 'NEW' } }),
+    '/api/offline/app_competition': () => ok(true, 500),
+    ...over,
+  }
+}
+
+let platform: TestPlatform
+let wrapper: VueWrapper
+
+async function open(routes: Record<string, Route>): Promise<void> {
+  serve(platform, routes)
+  wrapper = mountPages([
+    { route: 'pages/start', component: { template: '<div/>' } },
+    { route: 'pages/offlineMatch/View/matchDetails', component: matchDetails },
+    { route: 'pages/other', component: { template: '<div/>' } },
+  ])
+  await reLaunch({ url: '/pages/start' })
+  await navigateTo({ url: `/pages/offlineMatch/View/matchDetails?id=${ID}` })
+  await vi.advanceTimersByTimeAsync(50)
+}
+
+const title = () => wrapper.find('.zv-header__title').text()
+
+describe('the details page against the HTTP twin', () => {
+  beforeEach(() => {
+    vi.useFakeTimers()
+    platform = installTestPlatform()
+    setStorageSync('zorv:user', { userId: 100001, name: 'Demo', telePhone: '13800000000' })
+  })
+  afterEach(() => vi.useRealTimers())
+
+  it('keeps one live request in flight, and drops a reply from before a stop', async () => {
+    let slow = true
+    await open(
+      baseRoutes({
+        '/api/offline/real_data': () =>
+          slow
+            ? ok({ data: { state: 0, gameName: 'OLD' } }, 3000)
+            : ok({ data: { gameName: 'NEW' } }),
+      }),
+    )
+    await vi.advanceTimersByTimeAsync(2500)
+    expect(count(platform, '/real_data')).toBe(1)
+    // another page over it, then back, while the slow reply is still out
+    await navigateTo({ url: '/pages/other' })
+    await vi.advanceTimersByTimeAsync(10)
+    slow = false
+    await navigateBack()
+    await vi.advanceTimersByTimeAsync(600)
+    expect(title()).not.toBe('OLD')
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(title()).toBe('NEW')
+  })
+
+  it('stops polling under another page and on leaving, and starts again when shown', async () => {
+    await open(baseRoutes())
+    await vi.advanceTimersByTimeAsync(3000)
+    const running = count(platform, '/real_data')
+    expect(running).toBeGreaterThanOrEqual(3)
+    await navigateTo({ url: '/pages/other' })
+    await vi.advanceTimersByTimeAsync(5000)
+    const hidden = count(platform, '/real_data')
+    expect(hidden).toBeLessThanOrEqual(running + 1)
+    await navigateBack()
+    await vi.advanceTimersByTimeAsync(2500)
+    expect(count(platform, '/real_data')).toBeGreaterThanOrEqual(hidden + 2)
+    await navigateBack()
+    await vi.advanceTimersByTimeAsync(50)
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/start'])
+    const left = count(platform, '/real_data')
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(count(platform, '/real_data')).toBe(left)
+  })
+
+  it('signs up once for a double tap, and not before the detail has come', async () => {
+    let detailDelay = 4000
+    await open(baseRoutes({ '/api/offline/detail': () => ok({ data: detail }, detailDelay) }))
+    await wrapper.find('.md__action').trigger('click')
+    await vi.advanceTimersByTimeAsync(10)
+    expect(wrapper.find('.jm').exists()).toBe(false)
+    detailDelay = 0
+    await vi.advanceTimersByTimeAsync(4000)
+    await wrapper.find('.md__action').trigger('click')
+    await flushPromises()
+    const submit = wrapper.find('.jm__submit')
+    await submit.trigger('click')
+    await submit.trigger('click')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(count(platform, '/app_competition')).toBe(1)
+    expect(wrapper.find('.st__title').text()).toContain('报名成功')
+  })
+})
