@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import type { Peer } from '../sandbox/ws/hub'
-import { SANDBOX_CUP_ID } from '../sandbox/http/onlineMatch'
+import { SANDBOX_CUP_ID } from '../sandbox/game/matches'
 import { useApp, waitForTop } from './harness'
 
 const SHELL = 'pages/mainControll'
