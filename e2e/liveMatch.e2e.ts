@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { LIVE_IDS } from '../sandbox/live/matches'
 import { useApp, waitForTop } from './harness'
+import { goTo, loginOf, SHELL_PATH } from './helpers'
 
 const DETAILS = 'pages/offlineMatch/View/matchDetails'
 
@@ -30,17 +31,15 @@ describe('live tournament details', () => {
   const app = useApp()
 
   async function openDetails(id: string): Promise<{ page: Page; userId: number }> {
-    const state = app.sandbox.state()
-    const demo = state.findByPhone('13800000000')!
-    const token = state.issueToken(demo.userId)
+    const { user: demo, userData } = loginOf(app)
     const page = await app.open({
       storage: {
-        userData: { userId: demo.userId, token },
+        userData,
         'zorv:user': { userId: demo.userId, name: demo.name, telePhone: demo.telePhone },
       },
     })
-    await waitForTop(page, 'pages/mainControll')
-    await page.evaluate((h) => (location.hash = h), `#/${DETAILS}?id=${id}`)
+    await waitForTop(page, SHELL_PATH)
+    await goTo(page, `${DETAILS}?id=${id}`)
     await waitForTop(page, DETAILS)
     return { page, userId: demo.userId }
   }

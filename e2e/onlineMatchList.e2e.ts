@@ -1,16 +1,14 @@
 import type { Page } from 'playwright-core'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, onTestFinished } from 'vitest'
+import type { FrameRecord } from '../sandbox/game/gameServer'
+import { SANDBOX_CUP_ID } from '../sandbox/game/matches'
 import type { Peer } from '../sandbox/ws/hub'
-import { SANDBOX_CUP_ID } from '../sandbox/http/onlineMatch'
 import { useApp, waitForTop } from './harness'
+import { loginOf, route, SHELL_PATH, stored, until } from './helpers'
 
-const SHELL = 'pages/mainControll'
-const TABLE = 'pages/gameList/texasPoker/onlineMatch'
+const TABLE = route('pages/gameList/texasPoker/onlineMatch')
 const ROOM_ID = '9007199254740993'
-
-interface Transport {
-  logins: Array<{ kind: string; userId: number | null; lockKeyValid: boolean }>
-}
+const CUP = `.online-item[data-match-id="${SANDBOX_CUP_ID}"]`
 
 describe('online match list and entry', () => {
   const app = useApp()
@@ -18,19 +16,24 @@ describe('online match list and entry', () => {
   /** Signed in as the demo user, on the shell's online tab. */
   async function openTab(storage: Record<string, unknown> = {}): Promise<Page> {
     await app.control('/reset')
-    const state = app.sandbox.state()
-    const user = state.findByPhone('13800000000')!
+    const { user, userData } = loginOf(app)
     const page = await app.open({
       storage: {
-        userData: { userId: user.userId, token: state.issueToken(user.userId) },
+        userData,
         'zorv:user': { userId: user.userId, name: user.name, platId: 1001 },
         ...storage,
       },
     })
-    await waitForTop(page, SHELL)
+    await waitForTop(page, SHELL_PATH)
     await page.locator('[data-tab="2"]').click()
     await page.locator('.online-item').first().waitFor()
     return page
+  }
+
+  /** Keeps new game sockets at the door until the test ends or lets them in. */
+  async function holdGameSockets(): Promise<void> {
+    await app.control('/game/accept', { hold: true })
+    onTestFinished(() => app.control('/game/accept', { hold: false }))
   }
 
   const cardIds = (page: Page) =>
@@ -41,8 +44,8 @@ describe('online match list and entry', () => {
   const listCalls = () =>
     app.sandbox.requests.filter((r) => r.path === '/api/lobby/online_game_list').length
   const gamePeers = (): Peer[] => app.sandbox.hub.select('game')
-  const gameLogins = async () =>
-    (await app.control<Transport>('/transport')).logins.filter((l) => l.kind === 'game')
+  /** What the game server received of one command, header room id and body, in order. */
+  const gameFrames = (cmd: number) => app.control<FrameRecord[]>('/game/frames', { cmd })
   /** The count of a command among a peer's received frames. */
   const framesOf = (peer: Peer, cmd: number) => peer.received.filter((f) => f.cmd === cmd)
 
@@ -117,35 +120,54 @@ describe('online match list and entry', () => {
   it('enters a match on the game socket, comes back to it, and moves to another', async () => {
     const page = await openTab({ matchSet: { roomId: ROOM_ID } })
 
-    // A tap stores the match, then the game login names it with a lock key the server opens.
-    await page.locator(`.online-item[data-match-id="${SANDBOX_CUP_ID}"]`).first().click()
+    // With the socket held at the door, the tapped match is already stored.
+    await holdGameSockets()
+    await page.locator(CUP).first().click()
+    await expect
+      .poll(() => stored(page, 'onlineMatch'))
+      .toMatchObject({ id: SANDBOX_CUP_ID, gameName: 'Sandbox Cup' })
+    expect(gamePeers()).toEqual([])
+    await app.control('/game/accept', { hold: false })
+
+    // Let in, the game login names that match with a lock key the server opens.
     await waitForTop(page, TABLE)
-    const stored = (await page.evaluate(() => localStorage.getItem('onlineMatch')))!
-    expect(JSON.parse(stored)).toMatchObject({ id: SANDBOX_CUP_ID, gameName: 'Sandbox Cup' })
     const [first] = gamePeers()
     expect(first.session.matchGameId).toBe(SANDBOX_CUP_ID)
-    expect(await gameLogins()).toEqual([expect.objectContaining({ lockKeyValid: true })])
+    expect(await gameFrames(40002)).toEqual([
+      expect.objectContaining({
+        lockKeyValid: true,
+        body: expect.objectContaining({ matchGameId: SANDBOX_CUP_ID }),
+      }),
+    ])
 
     // The loading indicator stays up until the table takes it down, so taps go to the elements.
     const tap = (selector: string) => page.locator(selector).first().dispatchEvent('click')
     await tap('.placeholder-page__back')
-    await waitForTop(page, SHELL)
+    await waitForTop(page, SHELL_PATH)
     // Past the navigation lock of the previous move.
     await page.waitForTimeout(1700)
-    await tap(`.online-item[data-match-id="${SANDBOX_CUP_ID}"]`)
+    await tap(CUP)
     await waitForTop(page, TABLE)
-    expect(framesOf(first, 40002)).toHaveLength(1)
-    expect(await gameLogins()).toHaveLength(1)
+    expect(await gameFrames(40002)).toHaveLength(1)
 
-    // Another match: the old socket hears 40001 from the old room, the new one logs in anew.
+    // Another match: the old room hears 40001 with its id in the header, then a login anew.
     await tap('.placeholder-page__back')
-    await waitForTop(page, SHELL)
+    await waitForTop(page, SHELL_PATH)
     await page.waitForTimeout(1700)
     await tap('.online-item[data-match-id="880002"]')
-    await expect.poll(() => framesOf(first, 40001).map((f) => f.roomId)).toEqual([ROOM_ID])
+    const [leave] = await until(
+      () => gameFrames(40001),
+      (f) => f.length > 0,
+    )
+    expect(leave.roomId).toBe(ROOM_ID)
+    const logins = await until(
+      () => gameFrames(40002),
+      (f) => f.length === 2,
+    )
+    expect(logins[1]).toMatchObject({ lockKeyValid: true, body: { matchGameId: '880002' } })
+    expect(logins[1].seq).toBeGreaterThan(leave.seq)
     await expect.poll(() => gamePeers().map((p) => p.session.matchGameId)).toEqual(['880002'])
     await waitForTop(page, TABLE)
-    expect(await gameLogins()).toHaveLength(2)
 
     // An old push without a message is dropped quietly; 50144 has no message to go out as.
     const [second] = gamePeers()
@@ -166,5 +188,34 @@ describe('online match list and entry', () => {
       .poll(() => framesOf(second, 30001).length, { timeout: 5000 })
       .toBeGreaterThan(beats)
     expect(framesOf(second, 50144)).toEqual([])
+  })
+
+  it('brings the network modal when the game socket is not open after 3 s; confirming reloads the shell', async () => {
+    const page = await openTab()
+    await holdGameSockets()
+    await page.clock.install()
+    await page.clock.pauseAt(Date.now() + 500)
+    await page.locator(CUP).first().click()
+    const modal = page.locator('.zv-modal')
+    await page.clock.runFor(2999)
+    expect(await modal.count()).toBe(0)
+    await page.clock.runFor(1)
+    await modal.waitFor()
+    expect(await modal.locator('.zv-modal__title').innerText()).toBe('提示')
+    expect(await modal.locator('.zv-modal__content').innerText()).toBe('网络连接失败，请重连')
+    expect(await page.locator('.zv-loading').count()).toBe(0)
+    await page.clock.resume()
+
+    const shell = await page.evaluate(() => location.hash)
+    await modal.locator('.zv-modal__confirm').click()
+    const reloaded = await until(
+      () => page.evaluate(() => location.hash),
+      (h) => h !== shell,
+    )
+    expect(reloaded).toMatch(/^#\/pages\/mainControll\?.*t=\d+/)
+    await waitForTop(page, SHELL_PATH)
+    expect(await modal.count()).toBe(0)
+    // The tapped match stays stored as written.
+    expect(await stored(page, 'onlineMatch')).toMatchObject({ id: SANDBOX_CUP_ID })
   })
 })

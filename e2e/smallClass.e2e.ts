@@ -37,16 +37,13 @@ describe('small-class check-in across two phones', () => {
   it('the player shows the code, staff check it in, and the player sees the check-in', async () => {
     await app.control('/reset')
     app.sandbox.state().addUser('13900000001', 'staff-pass-1', { name: '签到员' })
-    const { user: player, userData: playerLogin } = loginOf(app)
-    const { user: staff, userData: staffLogin } = loginOf(app, '13900000001')
-    const staffToken = staffLogin.token
+    const player = loginOf(app)
+    const staff = loginOf(app, '13900000001')
+    const staffToken = staff.userData.token
+    const openAs = ({ user, userData }: typeof player) =>
+      app.open({ storage: { userData, 'zorv:user': { userId: user.userId, name: user.name } } })
 
-    const phone = await app.open({
-      storage: {
-        userData: playerLogin,
-        'zorv:user': { userId: player.userId, name: player.name },
-      },
-    })
+    const phone = await openAs(player)
     // signed in, the start page relaunches the shell; the page opens from there
     await waitForTop(phone, SHELL_PATH)
     await goTo(phone, SMALL_CLASS)
@@ -63,16 +60,11 @@ describe('small-class check-in across two phones', () => {
       platId: 1001,
       campaignId: CAMPAIGN_ID,
       type: 'smallClass',
-      value: player.userId,
+      value: player.user.userId,
     })
 
     // The staff phone sends the scanner's call with its own login.
-    const staffPhone = await app.open({
-      storage: {
-        userData: staffLogin,
-        'zorv:user': { userId: staff.userId, name: staff.name },
-      },
-    })
+    const staffPhone = await openAs(staff)
     await waitForTop(staffPhone, SHELL_PATH)
     const body = [
       ...encodeMessage('MarketingSignInDoSignC2S', {

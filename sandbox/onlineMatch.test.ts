@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { encodeMessage } from './proto'
 import { createSandbox, type Sandbox } from './server'
-import { SANDBOX_CUP_ID, seedGroups, shanghaiDay } from './http/onlineMatch'
+import { SANDBOX_CUP_ID } from './game/matches'
+import { seedGroups, shanghaiDay } from './http/onlineMatch'
 
 type Rec = Record<string, unknown>
 

@@ -1,3 +1,4 @@
+import { SANDBOX_CUP_ID } from '../game/matches'
 import type { SandboxModule } from '../module'
 import type { SandboxState } from '../state'
 import { transport } from '../transport'
@@ -11,10 +12,6 @@ import { shanghaiDate } from './smallClass'
  * tomorrow's, with every kind of entry terms. Times are seeded on the sandbox's clock, the one
  * its heartbeats report, and the days are the series' own (Asia/Shanghai).
  */
-
-/** The match the game socket plays out against bots. */
-// Kept here until the game peer's list of match ids joins this branch; then import it from there.
-export const SANDBOX_CUP_ID = '880001'
 
 const MINUTE = 60_000
 const HOUR = 60 * MINUTE
