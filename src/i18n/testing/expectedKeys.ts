@@ -1147,4 +1147,15 @@ export const KO_LACKS: readonly string[] = [
 ]
 export const KO_LACKS_SECTIONS: readonly string[] = ['aiKefu', 'team']
 
-export const ADDED_KEYS: readonly string[] = ['comp.requestFail']
+export const ADDED_KEYS: readonly string[] = [
+  'comp.requestFail',
+  'ranking.currentSeason',
+  'ranking.colRank',
+  'ranking.colTeam',
+  'ranking.colScore',
+  'ranking.colPlayer',
+  'ranking.colMember',
+  'ranking.totalScore',
+  'ranking.rankLine',
+  'ranking.noMembers',
+]
