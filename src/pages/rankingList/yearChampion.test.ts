@@ -1,6 +1,6 @@
 import type { VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { answer, reply, sent, type Answer } from '@/pages/testing/api'
+import { answer, failure, reply, sent, type Answer } from '@/pages/testing/api'
 import { navigateTo } from '@/platform/pages'
 import { installTestPlatform } from '@/platform/testing'
 import { mountPages } from '@/platform/testing/mountPages'
@@ -10,22 +10,27 @@ const DETAIL = '/api/lobby/combinedRankResInfo'
 const periods = [1, 2, 3].map((id) => ({ id, startTime: Date.UTC(2025, id, 1) }))
 const rowsOf = (id: number) => ({ mSRankMVPVos: [{ rank: 1, userName: `p${id}`, score: id }] })
 
-/** Each period's detail answered after its own delay in ms. */
-async function open(delays: Record<number, number>): Promise<VueWrapper> {
+async function mountYear(list: Answer, detail: Answer): Promise<VueWrapper> {
   const platform = installTestPlatform()
-  const detail: Answer = (body) => {
-    const id = Number((body as { id: number }).id)
-    return { ...reply(rowsOf(id)), delay: delays[id] ?? 0 }
-  }
-  answer(platform, { '/api/lobby/combinedRankResList': reply(periods), [DETAIL]: detail })
+  answer(platform, { '/api/lobby/combinedRankResList': list, [DETAIL]: detail })
   const w = mountPages([
     { route: 'pages/start', component: { template: '<div/>' } },
     { route: 'pages/rankingList/yearChampion', component: yearChampion },
   ])
   await vi.advanceTimersByTimeAsync(10)
   await navigateTo({ url: '/pages/rankingList/yearChampion' })
-  await vi.waitFor(() => expect(w.find('.yc__top-name').text()).toBe('p1'))
   asked = () => sent(platform, DETAIL).map((b) => (b as { id: number }).id)
+  return w
+}
+
+/** Each period's detail answered after its own delay in ms. */
+async function open(delays: Record<number, number>): Promise<VueWrapper> {
+  const detail: Answer = (body) => {
+    const id = Number((body as { id: number }).id)
+    return { ...reply(rowsOf(id)), delay: delays[id] ?? 0 }
+  }
+  const w = await mountYear(reply(periods), detail)
+  await vi.waitFor(() => expect(w.find('.yc__top-name').text()).toBe('p1'))
   return w
 }
 
@@ -70,5 +75,21 @@ describe('the yearly page', () => {
     await choose(w, 1)
     expect(shown(w)).toBe('p2')
     expect(asked()).toEqual([1, 2, 3])
+  })
+
+  it.each([
+    [
+      'a period list that is no list',
+      reply({ list: periods }),
+      reply(rowsOf(1)),
+      '加载失败，请稍后重试',
+    ],
+    ['a failed list', failure(500), reply(rowsOf(1)), '加载失败，请稍后重试'],
+    ['a failed first detail', reply(periods), failure(-1), '加载失败，请稍后重试'],
+    ['no period', reply([]), reply(rowsOf(1)), '暂无数据'],
+  ])('%s shows only its state', async (_name, list, detail, text) => {
+    const w = await mountYear(list, detail)
+    await vi.waitFor(() => expect(w.find('[data-testid="rank-state"]').text()).toBe(text))
+    expect(w.find('.zv-aselect').exists()).toBe(false)
   })
 })
