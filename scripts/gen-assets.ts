@@ -2,13 +2,14 @@ import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { cardIds, CARD_STYLES, drawCard } from './assets/cards'
 import { drawEmpty } from './assets/empty'
+import { drawFirstBadge } from './assets/firstBadge'
 import { encodePng } from './assets/png'
 import { renderSound, SOUND_NAMES } from './assets/sounds'
 
 /**
  * Writes the app's generated stand-in artwork into public/static: the card faces of the three
  * card styles (public/static/match/type<n>/<id>.png) and the table sounds
- * (public/static/audio/<name>.mp3) and the empty-list picture (public/static/common/empty.png). Run with `npm run assets`; the outputs are committed.
+ * (public/static/audio/<name>.mp3) the empty-list picture (public/static/common/empty.png) and the first-place badge (common/one.png). Run with `npm run assets`; the outputs are committed.
  */
 const root = join(import.meta.dirname, '..', 'public', 'static')
 let bytes = 0
@@ -35,5 +36,9 @@ const empty = encodePng(drawEmpty())
 mkdirSync(join(root, 'common'), { recursive: true })
 writeFileSync(join(root, 'common', 'empty.png'), empty)
 bytes += empty.length
+
+const badge = encodePng(drawFirstBadge())
+writeFileSync(join(root, 'common', 'one.png'), badge)
+bytes += badge.length
 
 console.log(`assets written: ${(bytes / 1024).toFixed(0)} KiB`)

@@ -1148,4 +1148,17 @@ export const KO_LACKS: readonly string[] = [
 ]
 export const KO_LACKS_SECTIONS: readonly string[] = ['aiKefu', 'team']
 
-export const ADDED_KEYS: readonly string[] = ['comp.requestFail', 'game.syncing', 'game.thanksJoin']
+export const ADDED_KEYS: readonly string[] = [
+  'comp.requestFail',
+  'game.syncing',
+  'game.thanksJoin',
+  'ranking.currentSeason',
+  'ranking.colRank',
+  'ranking.colTeam',
+  'ranking.colScore',
+  'ranking.colPlayer',
+  'ranking.colMember',
+  'ranking.totalScore',
+  'ranking.rankLine',
+  'ranking.noMembers',
+]
