@@ -6,6 +6,9 @@
 
 export type QuickEntry = number | 'allin'
 
+/** What the sheet tells the table page after a change that the page applies itself. */
+export type ChangeNotice = 'QuickScore' | 'fontSizeSet' | 'joystickReleaseRaise' | 'pokerType'
+
 export interface FontSizeOption {
   nameKey?: string
   name?: string
@@ -64,16 +67,14 @@ export const POST_FLOP_OPTIONS: readonly QuickEntry[] = [
   'allin',
 ]
 
-export const FONT_SIZES: readonly Required<Pick<FontSizeOption, 'nameKey' | 'fontSize'>>[] = [
+export const FONT_SIZES = [
   { nameKey: 'game.tableSetNew.fontSizeSmall', fontSize: 24 },
   { nameKey: 'game.tableSetNew.fontSizeMedium', fontSize: 27 },
   { nameKey: 'game.tableSetNew.fontSizeLarge', fontSize: 31 },
-]
+] as const
 
 /** The table's own default size, which none of the sheet's three buttons marks. */
 export const DEFAULT_FONT_SIZE: FontSizeOption = { name: '中', fontSize: 25 }
-
-export const DELAY_CARD_MODES = [0, 1, 2, 3] as const
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   !!v && typeof v === 'object' && !Array.isArray(v)
