@@ -66,7 +66,6 @@ async function mountControls(settings: Record<string, unknown> = {}, stack?: num
     props: { table: state, actions },
     attachTo: document.body,
   })
-  w.vm.quickRaiseConfig()
   await nextTick()
   return w
 }
@@ -149,7 +148,7 @@ describe('keypad', () => {
   it('hiding the panel closes the sheet and the overlay', async () => {
     const w = await mountControls()
     await byId(w, 'keypad-button').trigger('click')
-    expect(byId(w, 'keypad-button').exists()).toBe(false)
+    expect(byId(w, 'keypad-button').isVisible()).toBe(false)
     state.panel.close()
     await nextTick()
     expect(w.vm.showKeyboard).toBe(false)
