@@ -193,6 +193,11 @@ describe('the hand rules', () => {
     await nextTick()
     expect((byId(w, 'poker-rules').element as HTMLElement).style.width).toContain('760')
     expect((w.find('.rules__window').element as HTMLElement).style.width).toContain('684')
+    expect(w.vm.chartScale).toBeCloseTo(646 / 700, 6)
+  })
+
+  it('draw the chart smaller when the content is narrower than it', () => {
+    expect(mount(pokerRules).vm.chartScale).toBeCloseTo(637.5 / 700, 6)
   })
 })
 
