@@ -55,6 +55,22 @@ describe('requests', () => {
     expect(req.url).toBe(buildConfig.base_url + '/api/lobby/user/userinfo')
   })
 
+  it('encodes the body of a POST made through request() itself', async () => {
+    answer({ status: 200, body: { code: 200, data: 1 } })
+    await expect(
+      api.request({
+        url: '/api/lobby/user_level',
+        method: 'POST',
+        msgId: 300229,
+        data: { platId: 7 },
+      }),
+    ).resolves.toBe(1)
+    const req = platform.http.requests[0]
+    expect(req.header['Content-Type']).toBe('application/octet-stream')
+    expect(req.data).toBeInstanceOf(Uint8Array)
+    expect(codec.decode(req.data as Uint8Array, 300229)).toEqual({ platId: 7 })
+  })
+
   it('sends a body that encodes to nothing as an empty body', async () => {
     answer({ status: 200, body: { code: 200 } })
     await call({ url: '/api/lobby/x', msgId: '30001', data: { other: 1 } })
