@@ -95,6 +95,8 @@ const CONTENT_TYPES: Record<string, string | null> = {
 const SELECT_TEAM = '/api/lobby/select_team'
 export const REQUEST_TIMEOUT = 30000
 export const DEFAULT_PLAT_ID = 1001
+/** Added to every POST body; a message without such a field goes without it. */
+const ENVELOPE_FIELDS = ['platId'] as const
 
 function isBlank(v: unknown): boolean {
   return v === undefined || v === null || v === 0 || v === ''
@@ -274,7 +276,7 @@ export class ApiClient {
     if (!kit) return this.startOnceCodecLoads(options, refused)
     let bytes: Uint8Array
     try {
-      bytes = kit.codec.encode(options.data ?? {}, options.msgId ?? '')
+      bytes = kit.codec.encode(options.data ?? {}, options.msgId ?? '', ENVELOPE_FIELDS)
     } catch (err) {
       return this.refuse(`cannot encode the body of ${options.url}: ${String(err)}`, refused)
     }

@@ -224,7 +224,11 @@ export class WsConnection {
         payload = kit.aesEncrypt(payload, key, buildConfig.aesIv)
       }
     } catch (err) {
-      zvfun.consoleMsg(`${this.name} cannot send ${String(cmd)}`, err)
+      // A record the codec refuses is the app's own fault and is said aloud (its text names
+      // fields, never values); not being connected yet is routine.
+      if (err instanceof Error && err.name === 'CodecError')
+        console.error(`${this.name} cannot send ${String(cmd)}: ${err.message}`)
+      else zvfun.consoleMsg(`${this.name} cannot send ${String(cmd)}`, err)
       return
     }
     this.socket.send(writeFrame(id, payload, storedRoomWords()))
