@@ -12,7 +12,7 @@ import { clearTimer, now, setTimer } from '@/platform/timers'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui/uiState'
 import { loadWireKit, wireKit } from '../codec/wireKitLoader'
 import { buildConfig } from '../config/buildConfig'
-import { redactForLog } from '../net/redact'
+import { redactForLog } from '../log/redact'
 import { LOGIN_PATH } from '../routes'
 
 export type { HttpResponse, RequestTask } from '@/platform/http'

@@ -7,6 +7,7 @@ import { buildConfig } from '../config/buildConfig'
 import { LOGIN_PATH, ONLINE_TABLE_PATH } from '../routes'
 import { loadWireKit, wireKit } from '../codec/wireKitLoader'
 import { WsConnection, type ConnectionOwner } from '../socket/WsConnection'
+import { setLogoutConnection } from '../store'
 import { pinia } from '../store/pinia'
 import { useUserStore } from '../store/user'
 import { getaseKeyGame, getaseKeyLobby, getPassword } from '../toolbox/keys'
@@ -180,3 +181,5 @@ export class NetManager implements ConnectionOwner {
 }
 
 export const net = new NetManager()
+// A logout through the store ends the lobby connection; the game connection stays.
+setLogoutConnection(() => net.wsDating.deleteSocket())

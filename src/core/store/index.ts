@@ -1,5 +1,4 @@
 import { getDeviceInfo, getWindowInfo } from '@/platform/device'
-import { net } from '../net/NetManager'
 import { pinia } from './pinia'
 import { useCommonStore, type ShareConfig } from './common'
 import { useRootStore, type StatusBarSizes } from './root'
@@ -12,6 +11,15 @@ export type { UserProfile }
 const root = () => useRootStore(pinia)
 const user = () => useUserStore(pinia)
 const common = () => useCommonStore(pinia)
+
+// The connection manager sits above the store and hands it the lobby socket's end of a logout;
+// without a connection manager there is no socket to end.
+let leaveLobby: () => void = () => undefined
+
+/** Sets what a logout does to the lobby connection (the connection manager deletes it). */
+export function setLogoutConnection(leave: () => void): void {
+  leaveLobby = leave
+}
 
 /** Every mutation by name, with its payload. */
 export interface StoreMutations {
@@ -57,7 +65,7 @@ const actions: {
   'user/login': (p) => user().login(p ?? {}),
   'user/logout': async () => {
     await user().logout()
-    net.wsDating.deleteSocket()
+    leaveLobby()
   },
   'user/getInfo': () => user().getInfo(),
   'common/update': () => common().update(),
