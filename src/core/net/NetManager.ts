@@ -5,7 +5,7 @@ import { t } from '@/i18n'
 import { api } from '../api/ApiClient'
 import { buildConfig } from '../config/buildConfig'
 import { LOGIN_PATH, ONLINE_TABLE_PATH } from '../routes'
-import { loadWireKit, wireKit } from '../codec/wireKitLoader'
+import { wireKitOrRetry } from '../codec/wireKitLoader'
 import { WsConnection, type ConnectionOwner } from '../socket/WsConnection'
 import { setLogoutConnection } from '../store'
 import { pinia } from '../store/pinia'
@@ -80,12 +80,8 @@ export class NetManager implements ConnectionOwner {
   LoginLobby(): void {
     if (this.state) return
     // The connection opens for the app only once the wire kit is there; a direct call waits too.
-    const kit = wireKit()
-    if (!kit)
-      return void loadWireKit().then(
-        () => this.LoginLobby(),
-        () => undefined,
-      )
+    const kit = wireKitOrRetry(() => this.LoginLobby())
+    if (!kit) return
     const token = stored('userData')
     const lockKey = getPassword(8)
     const message = {
@@ -100,12 +96,8 @@ export class NetManager implements ConnectionOwner {
   }
 
   LoginGame(): void {
-    const kit = wireKit()
-    if (!kit)
-      return void loadWireKit().then(
-        () => this.LoginGame(),
-        () => undefined,
-      )
+    const kit = wireKitOrRetry(() => this.LoginGame())
+    if (!kit) return
     const profile = stored('zorv:user')
     const token = stored('userData')
     const match = stored('onlineMatch')
