@@ -1,4 +1,4 @@
-import { DEFAULT_FRAME_KEY_SEED } from '../socket/frameKeySeed'
+import { DEFAULT_FRAME_KEY_SEED } from '../crypto/frameKeySeed'
 
 /**
  * What the app knows before it talks to anyone. The addresses are settings of the build (the
