@@ -4,8 +4,10 @@ import { beginnerModule } from './http/beginner'
 import { contentModule } from './http/content'
 import { coreModule } from './http/core'
 import { liveModule } from './http/live'
+import { memberLevelsModule } from './http/memberLevels'
 import { onlineMatchModule } from './http/onlineMatch'
 import { rankingModule } from './http/ranking'
+import { securityModule } from './http/security'
 import { smallClassModule } from './http/smallClass'
 import { gameSocketModule } from './ws/game'
 import { lobbySocketModule } from './ws/lobby'
@@ -14,6 +16,9 @@ import { lobbySocketModule } from './ws/lobby'
 export const modules: SandboxModule[] = [
   coreModule,
   accountModule,
+  securityModule,
+  // after the core module: its list of levels gives way to the full one
+  memberLevelsModule,
   lobbySocketModule,
   gameSocketModule,
   contentModule,
