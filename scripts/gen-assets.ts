@@ -3,6 +3,7 @@ import { join } from 'node:path'
 import { cardIds, CARD_STYLES, drawCard } from './assets/cards'
 import { drawEmpty } from './assets/empty'
 import { drawFirstBadge } from './assets/firstBadge'
+import { drawCurrentTag, drawLevelCard, LEVEL_TIERS } from './assets/levelArt'
 import { encodePng } from './assets/png'
 import { renderSound, SOUND_NAMES } from './assets/sounds'
 
@@ -40,5 +41,17 @@ bytes += empty.length
 const badge = encodePng(drawFirstBadge())
 writeFileSync(join(root, 'common', 'one.png'), badge)
 bytes += badge.length
+
+// The member-level cards and the current-level tag.
+const set = join(root, 'set')
+mkdirSync(set, { recursive: true })
+for (const [file, picture] of [
+  ...LEVEL_TIERS.map((tier) => [tier.file, drawLevelCard(tier)] as const),
+  ['current_level_tag.png', drawCurrentTag()] as const,
+]) {
+  const png = encodePng(picture)
+  writeFileSync(join(set, file), png)
+  bytes += png.length
+}
 
 console.log(`assets written: ${(bytes / 1024).toFixed(0)} KiB`)
