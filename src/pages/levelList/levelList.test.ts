@@ -1,11 +1,7 @@
 import type { VueWrapper } from '@vue/test-utils'
-import { describe, expect, it, vi } from 'vitest'
-import { answer, failure, reply, sent, type Answer } from '@/pages/testing/api'
-import { flush } from '@/pages/testing/flush'
-import { navigateTo } from '@/platform/pages'
-import { setStorageSync } from '@/platform/storage'
-import { installTestPlatform } from '@/platform/testing'
-import { mountPages } from '@/platform/testing/mountPages'
+import { describe, expect, it } from 'vitest'
+import { failure, reply, sent, type Answer } from '@/pages/testing/api'
+import { openPage } from '@/pages/testing/openPage'
 import levelList from './levelList.vue'
 
 const LEVELS = [
@@ -15,17 +11,13 @@ const LEVELS = [
 ]
 
 async function open(levels: Answer, userLevelId?: unknown): Promise<VueWrapper> {
-  const platform = installTestPlatform()
-  setStorageSync('zorv:user', { userId: 100001, userLevelId })
-  answer(platform, { '/api/lobby/user_level': levels })
-  const w = mountPages([
-    { route: 'pages/start', component: { template: '<div/>' } },
-    { route: 'pages/levelList/levelList', component: levelList },
-  ])
-  await flush()
-  await navigateTo({ url: '/pages/levelList/levelList' })
-  await vi.waitFor(() => expect(sent(platform, '/api/lobby/user_level')).toHaveLength(1))
-  await flush()
+  const { w, platform } = await openPage(
+    'pages/levelList/levelList',
+    levelList,
+    { '/api/lobby/user_level': levels },
+    { 'zorv:user': { userId: 100001, userLevelId } },
+  )
+  expect(sent(platform, '/api/lobby/user_level')).toHaveLength(1)
   return w
 }
 

@@ -1,3 +1,4 @@
+import { codec } from '@/core/codec/CommandCodec'
 import type { RecordedRequest, TwinAnswer } from '@/platform/testing/http'
 import type { TestPlatform } from '@/platform/testing'
 
@@ -46,4 +47,13 @@ export function answer(platform: TestPlatform, answers: Answers): void {
 /** The bodies of the requests to one path, in their order. */
 export function sent(platform: TestPlatform, path: string): unknown[] {
   return platform.http.requests.filter((r) => pathOf(r.url) === path).map(bodyOf)
+}
+
+/** The bodies of the requests to one path, decoded as the client message of their command. */
+export function sentMessages(
+  platform: TestPlatform,
+  path: string,
+  cmd: number,
+): Array<Record<string, unknown>> {
+  return sent(platform, path).map((body) => codec.decode(body as Uint8Array, cmd))
 }
