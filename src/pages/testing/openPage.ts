@@ -2,7 +2,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { vi } from 'vitest'
 import { LOGIN_PATH } from '@/core/routes'
-import { getCurrentPages, navigateTo } from '@/platform/pages'
+import { getCurrentPages, navigateTo, reLaunch } from '@/platform/pages'
 import { setStorageSync } from '@/platform/storage'
 import { installTestPlatform, type TestPlatform } from '@/platform/testing'
 import { mountPages } from '@/platform/testing/mountPages'
@@ -31,7 +31,7 @@ export async function openPage(
     { route: LOGIN_PATH, component: { template: '<div class="login-stand-in"/>' } },
     { route, component },
   ])
-  await flush()
+  await reLaunch({ url: '/pages/start' })
   await navigateTo({ url: '/' + route })
   const stack = () => getCurrentPages().map((p) => p.route)
   await vi.waitFor(() => {
