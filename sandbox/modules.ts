@@ -5,6 +5,7 @@ import { contentModule } from './http/content'
 import { coreModule } from './http/core'
 import { liveModule } from './http/live'
 import { onlineMatchModule } from './http/onlineMatch'
+import { scanModule } from './http/scan'
 import { smallClassModule } from './http/smallClass'
 import { gameSocketModule } from './ws/game'
 import { lobbySocketModule } from './ws/lobby'
@@ -20,4 +21,5 @@ export const modules: SandboxModule[] = [
   smallClassModule,
   liveModule,
   onlineMatchModule,
+  scanModule,
 ]
