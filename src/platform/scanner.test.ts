@@ -37,7 +37,7 @@ describe('the browser scanner', () => {
     const { tracks, stream } = fakeStream()
     const getUserMedia = fakeCamera(Promise.resolve(stream))
     vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined)
-    const answer = webScanner()
+    const answer = webScanner.open()
     expect(getUserMedia).toHaveBeenCalledWith({
       video: { facingMode: { ideal: 'environment' } },
       audio: false,
@@ -51,11 +51,25 @@ describe('the browser scanner', () => {
     expect(overlay()).toBeNull()
   })
 
+  it('a page that leaves closes the open camera', async () => {
+    const { tracks, stream } = fakeStream()
+    fakeCamera(Promise.resolve(stream))
+    vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined)
+    const answer = webScanner.open()
+    await vi.waitFor(() =>
+      expect((document.querySelector('video') as HTMLVideoElement).srcObject).toBe(stream),
+    )
+    webScanner.close()
+    expect(await answer).toEqual({ ok: false, errMsg: 'scanCode:fail cancel' })
+    for (const t of tracks) expect(t.stop).toHaveBeenCalled()
+    expect(overlay()).toBeNull()
+  })
+
   it('stops the camera when the app is hidden', async () => {
     const { tracks, stream } = fakeStream()
     fakeCamera(Promise.resolve(stream))
     vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined)
-    const answer = webScanner()
+    const answer = webScanner.open()
     await vi.waitFor(() =>
       expect((document.querySelector('video') as HTMLVideoElement).srcObject).toBe(stream),
     )
@@ -80,7 +94,7 @@ describe('the browser scanner', () => {
     ['unsupported', () => undefined, SCAN_NO_CAMERA],
   ])('answers a %s camera with its own code', async (_name, setup, code) => {
     setup()
-    const answer = await webScanner()
+    const answer = await webScanner.open()
     expect(answer).toMatchObject({ ok: false, code })
     expect(answer.ok ? '' : answer.errMsg).not.toContain('cancel')
     expect(overlay()).toBeNull()
@@ -88,7 +102,7 @@ describe('the browser scanner', () => {
 
   it('a backend that throws answers a failure', async () => {
     installTestPlatform()
-    setScannerBackend(() => Promise.reject(new Error('boom')))
+    setScannerBackend({ open: () => Promise.reject(new Error('boom')), close: () => {} })
     expect(await scanCode()).toEqual({ ok: false, errMsg: 'scanCode:fail Error: boom' })
   })
 })

@@ -13,7 +13,12 @@ export type ScanAnswer =
       code?: number
     }
 
-export type ScannerBackend = () => Promise<ScanAnswer>
+export interface ScannerBackend {
+  /** Opens the camera and answers once. */
+  open(): Promise<ScanAnswer>
+  /** Closes an open camera, which then answers "scanCode:fail cancel"; nothing when none is open. */
+  close(): void
+}
 
 /** Failure codes of the browser's scanner; 11 stays the phone's own "closed by the user". */
 export const SCAN_CANCEL_CODE = 11
@@ -94,9 +99,20 @@ function cameraFailure(err: unknown): ScanAnswer {
   return { ok: false, errMsg: 'scanCode:fail no camera', code: SCAN_NO_CAMERA }
 }
 
+// The open scan of the browser's scanner, closed by the page that leaves.
+let closeOpen: (() => void) | null = null
+
 /** The browser's scanner: getUserMedia with the rear camera, frames through a canvas. */
-export const webScanner: ScannerBackend = () =>
-  new Promise<ScanAnswer>((resolve) => {
+export const webScanner: ScannerBackend = {
+  open: () => {
+    closeOpen?.()
+    return filmOnce()
+  },
+  close: () => closeOpen?.(),
+}
+
+function filmOnce(): Promise<ScanAnswer> {
+  return new Promise<ScanAnswer>((resolve) => {
     let done = false
     let stream: MediaStream | null = null
     let timer: ReturnType<typeof setTimeout> | undefined
@@ -104,12 +120,15 @@ export const webScanner: ScannerBackend = () =>
       if (document.visibilityState === 'hidden')
         finish({ ok: false, errMsg: 'scanCode:fail interrupted', code: SCAN_INTERRUPTED })
     }
-    const { root, video } = overlay(() => finish(cancelled()))
+    const close = () => finish(cancelled())
+    const { root, video } = overlay(close)
+    closeOpen = close
     document.addEventListener('visibilitychange', onVisibility)
 
     function finish(answer: ScanAnswer): void {
       if (done) return
       done = true
+      if (closeOpen === close) closeOpen = null
       clearTimeout(timer)
       stream?.getTracks().forEach((track) => track.stop())
       stream = null
@@ -164,6 +183,7 @@ export const webScanner: ScannerBackend = () =>
       (err: unknown) => finish(cameraFailure(err)),
     )
   })
+}
 
 let backend: ScannerBackend = webScanner
 
@@ -175,10 +195,15 @@ export function resetScanner(): void {
   backend = webScanner
 }
 
+/** Closes the camera of a scan still open (its answer is a cancel). */
+export function closeScan(): void {
+  backend.close()
+}
+
 /** Opens the camera (never the album) and answers once; a backend that throws counts as a failure. */
 export async function scanCode(): Promise<ScanAnswer> {
   try {
-    const answer = await backend()
+    const answer = await backend.open()
     return answer.ok ? { ok: true, result: answer.result ?? '' } : answer
   } catch (err) {
     return { ok: false, errMsg: `scanCode:fail ${String(err)}` }

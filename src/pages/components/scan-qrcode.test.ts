@@ -61,11 +61,12 @@ describe('the scanner page', () => {
     platform.hideApp()
     await settle(1000)
     expect(platform.scanner.openings).toBe(0)
-    // An answer of a camera opened before a hide belongs to nobody.
+    // A hide closes the open camera, and its answer belongs to nobody.
     platform.showApp()
     await settle()
+    expect(platform.scanner.open).toBe(true)
     platform.hideApp()
-    platform.scanner.fail('scanCode:fail cancel')
+    expect(platform.scanner.open).toBe(false)
     await settle(500)
     expect(top()).toBe(SCAN)
   })

@@ -21,10 +21,15 @@ export function installScannerTwin(): ScannerTwin {
     if (next) next(a)
     else queue.push(a)
   }
-  setScannerBackend(() => {
-    openings++
-    const a = queue.shift()
-    return a ? Promise.resolve(a) : new Promise((resolve) => waiting.push(resolve))
+  setScannerBackend({
+    open() {
+      openings++
+      const a = queue.shift()
+      return a ? Promise.resolve(a) : new Promise((resolve) => waiting.push(resolve))
+    },
+    close() {
+      waiting.splice(0).forEach((answer) => answer({ ok: false, errMsg: 'scanCode:fail cancel' }))
+    },
   })
   return {
     get openings() {
