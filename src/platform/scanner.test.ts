@@ -33,46 +33,38 @@ describe('the browser scanner', () => {
     Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true })
   })
 
-  it('films with the rear camera; its close control cancels and stops every track', async () => {
+  /** Opens the scanner on a camera that films; resolves once the video plays the stream. */
+  async function filming() {
     const { tracks, stream } = fakeStream()
     const getUserMedia = fakeCamera(Promise.resolve(stream))
     vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined)
     const answer = webScanner.open()
+    await vi.waitFor(() =>
+      expect((document.querySelector('video') as HTMLVideoElement).srcObject).toBe(stream),
+    )
+    return { tracks, getUserMedia, answer }
+  }
+
+  it.each([
+    [
+      'its close control',
+      () => (document.querySelector('.zv-scanner__close') as HTMLElement).click(),
+    ],
+    ['the page that leaves', () => webScanner.close()],
+  ])('films with the rear camera; %s cancels and stops every track', async (_name, close) => {
+    const { tracks, getUserMedia, answer } = await filming()
     expect(getUserMedia).toHaveBeenCalledWith({
       video: { facingMode: { ideal: 'environment' } },
       audio: false,
     })
-    await vi.waitFor(() =>
-      expect((document.querySelector('video') as HTMLVideoElement).srcObject).toBe(stream),
-    )
-    ;(document.querySelector('.zv-scanner__close') as HTMLElement).click()
-    expect(await answer).toEqual({ ok: false, errMsg: 'scanCode:fail cancel' })
-    for (const t of tracks) expect(t.stop).toHaveBeenCalled()
-    expect(overlay()).toBeNull()
-  })
-
-  it('a page that leaves closes the open camera', async () => {
-    const { tracks, stream } = fakeStream()
-    fakeCamera(Promise.resolve(stream))
-    vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined)
-    const answer = webScanner.open()
-    await vi.waitFor(() =>
-      expect((document.querySelector('video') as HTMLVideoElement).srcObject).toBe(stream),
-    )
-    webScanner.close()
+    close()
     expect(await answer).toEqual({ ok: false, errMsg: 'scanCode:fail cancel' })
     for (const t of tracks) expect(t.stop).toHaveBeenCalled()
     expect(overlay()).toBeNull()
   })
 
   it('stops the camera when the app is hidden', async () => {
-    const { tracks, stream } = fakeStream()
-    fakeCamera(Promise.resolve(stream))
-    vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined)
-    const answer = webScanner.open()
-    await vi.waitFor(() =>
-      expect((document.querySelector('video') as HTMLVideoElement).srcObject).toBe(stream),
-    )
+    const { tracks, answer } = await filming()
     Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true })
     document.dispatchEvent(new Event('visibilitychange'))
     expect(await answer).toMatchObject({ ok: false, code: SCAN_INTERRUPTED })
