@@ -2,6 +2,7 @@ import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { cardIds, CARD_STYLES, drawCard } from './assets/cards'
 import { drawEmpty } from './assets/empty'
+import { drawClock, drawTournamentGround } from './assets/liveArt'
 import { encodePng } from './assets/png'
 import { renderSound, SOUND_NAMES } from './assets/sounds'
 
@@ -35,5 +36,14 @@ const empty = encodePng(drawEmpty())
 mkdirSync(join(root, 'common'), { recursive: true })
 writeFileSync(join(root, 'common', 'empty.png'), empty)
 bytes += empty.length
+
+for (const [dir, name, pic] of [
+  ['match', 'btn_bg_jbs.png', drawTournamentGround()],
+  ['common', 'time.png', drawClock()],
+] as const) {
+  const png = encodePng(pic)
+  writeFileSync(join(root, dir, name), png)
+  bytes += png.length
+}
 
 console.log(`assets written: ${(bytes / 1024).toFixed(0)} KiB`)

@@ -150,6 +150,7 @@ export function tapOf(card: SeasonCard, predictionUrl: string): CardTap {
 
 export interface ToolEntry {
   key: 'selectedServices' | 'onlineServices' | 'lectureHall' | 'points'
+  /** The icon, drawn as text: VIP badge, paper plane, pen, person. */
   icon: string
   title: TextKey
   subTitle: string
@@ -161,28 +162,28 @@ export function btnList(): ToolEntry[] {
   return [
     {
       key: 'selectedServices',
-      icon: 'vip',
+      icon: 'VIP',
       title: 'matchTool.selectedServices',
       subTitle: 'SELECTED SERVICES',
       url: '/pages/shop/partnerMerchant',
     },
     {
       key: 'onlineServices',
-      icon: 'paperplane',
+      icon: '✈',
       title: 'matchTool.onlineServices',
       subTitle: 'VENUE SERVICES',
       url: '/pages/shop/onlineService',
     },
     {
       key: 'lectureHall',
-      icon: 'compose',
+      icon: '✎',
       title: 'matchTool.lectureHall',
       subTitle: 'LECTURE HALL',
       url: '/pages/smallClass/smallClass',
     },
     {
       key: 'points',
-      icon: 'person',
+      icon: '👤',
       title: 'matchTool.points',
       subTitle: 'TEAM POINTS',
       url: '/pages/rankingList/teamChampion',
