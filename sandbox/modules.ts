@@ -6,6 +6,7 @@ import { coreModule } from './http/core'
 import { liveModule } from './http/live'
 import { onlineMatchModule } from './http/onlineMatch'
 import { smallClassModule } from './http/smallClass'
+import { tournamentsModule } from './http/tournaments'
 import { gameSocketModule } from './ws/game'
 import { lobbySocketModule } from './ws/lobby'
 
@@ -20,4 +21,5 @@ export const modules: SandboxModule[] = [
   smallClassModule,
   liveModule,
   onlineMatchModule,
+  tournamentsModule,
 ]

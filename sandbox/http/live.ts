@@ -117,7 +117,7 @@ function listEntry(r: LiveRecord, m: LiveMatch, user: SandboxUser) {
     beginTime: m.beginTime,
     dateStr: new Date(m.beginTime).toISOString().slice(0, 10),
     state: m.listState,
-    banCompetionTime: m.beginTime,
+    banCompetionTime: m.banCompetionTime ?? m.beginTime,
     promotionGame: m.promotionGame,
     disCompetition: m.disCompetition,
     userState: entriesOf(r, m, user.userId).length > 0 ? 0 : -1,
@@ -199,7 +199,7 @@ function members(ctx: RequestContext, r: LiveRecord, m: LiveMatch) {
   return [...m.members, ...signed]
 }
 
-function hostOf(ctx: RequestContext): string {
+export function hostOf(ctx: RequestContext): string {
   const host = String(ctx.headers.host ?? '127.0.0.1')
   return `http://${host}`
 }
