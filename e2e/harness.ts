@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, inject } from 'vitest'
 import { createSandbox, type Sandbox } from '../sandbox/server'
 import { launchChromium } from './chromium'
 import { route } from './helpers'
+import { writeQrVideo } from './qrVideo'
 
 export interface AppSession {
   sandbox: Sandbox
@@ -15,18 +16,33 @@ export interface AppSession {
 
 export const PHONE = { width: 390, height: 844 }
 
+export interface AppOptions {
+  /**
+   * The text the browser's camera films as a QR code: Chromium's fake camera plays a video of it
+   * (written once the sandbox runs, so the text may use its ids). One browser per code.
+   */
+  camera?: (sandbox: Sandbox) => string
+}
+
 /**
- * One sandbox and one browser per test file. A test fails on any uncaught error of a page it
- * opened.
+ * One sandbox and one browser per test file (or per code the camera films). A test fails on any
+ * uncaught error of a page it opened.
  */
-export function useApp(): AppSession {
+export function useApp(options: AppOptions = {}): AppSession {
   let contexts: BrowserContext[] = []
   let errors: string[] = []
   const session = {} as AppSession
 
   beforeAll(async () => {
     session.sandbox = await createSandbox({ staticDir: inject('distDir') })
-    session.browser = await launchChromium()
+    const camera = options.camera
+      ? [
+          '--use-fake-device-for-media-stream',
+          '--use-fake-ui-for-media-stream',
+          `--use-file-for-fake-video-capture=${writeQrVideo(options.camera(session.sandbox))}`,
+        ]
+      : []
+    session.browser = await launchChromium(camera)
   })
 
   afterAll(async () => {

@@ -5,6 +5,7 @@ import { contentModule } from './http/content'
 import { coreModule } from './http/core'
 import { liveModule } from './http/live'
 import { onlineMatchModule } from './http/onlineMatch'
+import { scanModule } from './http/scan'
 import { smallClassModule } from './http/smallClass'
 import { tournamentsModule } from './http/tournaments'
 import { gameSocketModule } from './ws/game'
@@ -21,5 +22,6 @@ export const modules: SandboxModule[] = [
   smallClassModule,
   liveModule,
   onlineMatchModule,
+  scanModule,
   tournamentsModule,
 ]

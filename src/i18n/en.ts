@@ -586,6 +586,7 @@ export const en: LanguagePack = {
     cameraOpening: 'Opening camera...',
     reScan: 'Scan Again',
     cacelScan: 'Close Scanner',
+    signSuc: 'Signed in',
   },
   cardBag: {
     title: 'My Card Bag',

@@ -585,6 +585,7 @@ export const ko: LanguagePack = {
     cameraOpening: '카메라를 여는 중...',
     reScan: '다시 스캔',
     cacelScan: '스캔 닫기',
+    signSuc: '출석 완료',
   },
   cardBag: {
     title: '내 카드 지갑',

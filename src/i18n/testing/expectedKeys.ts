@@ -1147,4 +1147,4 @@ export const KO_LACKS: readonly string[] = [
 ]
 export const KO_LACKS_SECTIONS: readonly string[] = ['aiKefu', 'team']
 
-export const ADDED_KEYS: readonly string[] = ['comp.requestFail']
+export const ADDED_KEYS: readonly string[] = ['comp.requestFail', 'scanCode.signSuc']
