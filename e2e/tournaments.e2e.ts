@@ -1,12 +1,17 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
+import { account, CHECKER_PHONE } from '../sandbox/http/account'
+import type { CheckIn } from '../sandbox/http/scan'
 import { DAY, LIVE_IDS } from '../sandbox/live/matches'
+import { personQr } from '../src/core/utils/qrPayload'
 import { useApp, setVisibility, waitForTop } from './harness'
-import { loginOf, route, SHELL_PATH } from './helpers'
+import { loginOf, readDrawnQr, route, SHELL_PATH } from './helpers'
 
 const LIST = route('pages/offlineMatch/Controller/matchController')
 const DETAILS = route('pages/offlineMatch/View/matchDetails')
 const GAMELOG = route('pages/game/gamelog')
+const SCAN = route('pages/components/scan-qrcode')
+const DEMO = '13800000000'
 
 /** The venue's calendar date of a moment, as the list's day tabs name it. */
 function dateOf(ms: number): string {
@@ -42,10 +47,14 @@ async function tapSeason(page: Page, seasonId: string): Promise<void> {
 }
 
 describe('tournaments tab, live list and records', () => {
-  const app = useApp()
+  // Check-in staff's camera films the player's ticket code.
+  const app = useApp({
+    camera: (sandbox) => personQr(sandbox.state().findByPhone(DEMO)!.userId),
+  })
 
-  async function signedIn(): Promise<Page> {
-    const { user, userData } = loginOf(app)
+  async function signedIn(phone = DEMO): Promise<Page> {
+    account(app.sandbox.state())
+    const { user, userData } = loginOf(app, phone)
     const page = await app.open({
       storage: {
         userData,
@@ -116,6 +125,23 @@ describe('tournaments tab, live list and records', () => {
     await expect.poll(() => action.textContent()).toBe('取票')
     await action.click()
     await expect.poll(() => page.locator('.tk__name').textContent()).toContain('Demo')
+    const userId = app.sandbox.state().findByPhone(DEMO)!.userId
+    expect(await readDrawnQr(page, '.zv-small-qr svg')).toBe(personQr(userId))
+
+    // Check-in staff, on a phone of their own, scan it from the tournaments tab.
+    const staff = await signedIn(CHECKER_PHONE)
+    await openTab(staff)
+    await staff.locator('[data-testid="tool-scan"]').click()
+    await waitForTop(staff, SCAN)
+    const staffModal = () => staff.locator('.zv-modal__content').last().textContent()
+    await expect.poll(staffModal).toBe('确认为该选手进行赛前签到?')
+    await staff.locator('.zv-modal__confirm').click()
+    await expect.poll(staffModal).toBe('赛前签到成功')
+    expect(await app.control<CheckIn[]>('/check-ins')).toEqual([
+      expect.objectContaining({ userId, matchId: LIVE_IDS.feeOrCard }),
+    ])
+
+    await page.bringToFront()
     await page.locator('.tk__close').click()
     await page.locator('.zv-page').last().locator('.zv-header__back').click()
     await waitForTop(page, LIST)
