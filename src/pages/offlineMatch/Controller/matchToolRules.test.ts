@@ -1,9 +1,10 @@
-import { describe, expect, it } from 'vitest'
-import { t } from '@/i18n'
+import { afterEach, describe, expect, it } from 'vitest'
+import { loadPack, t, textLookup, type LocaleId } from '@/i18n'
 import {
   cardOf,
   keptTournaments,
   statusParts,
+  statusTextOf,
   tapOf,
   toolUrl,
   btnList,
@@ -106,5 +107,29 @@ describe('a season card', () => {
   it('splits the status at "/" into the line and the hint', () => {
     expect(statusParts('抱歉/您未完成预报名/x')).toEqual({ line: '抱歉', hint: '您未完成预报名' })
     expect(statusParts('预报名开放中')).toEqual({ line: '预报名开放中', hint: '' })
+  })
+})
+
+describe('the status texts in the other languages', () => {
+  afterEach(() => {
+    textLookup.locale.value = 'zh-CN'
+  })
+
+  it.each([
+    [
+      'en',
+      'Pre-registration Open',
+      'Pre-registration Completed/Tap to enter',
+      'Sorry, pre-registration incomplete',
+    ],
+    ['ko', '사전 등록 가능', '사전 등록 완료/클릭하여 입장', '사전 등록이 완료되지 않았습니다'],
+  ])('%s', async (locale, open, done, notDone) => {
+    await loadPack(locale as LocaleId)
+    textLookup.locale.value = locale as LocaleId
+    expect([
+      statusTextOf(false, 0, t),
+      statusTextOf(false, 1, t),
+      statusTextOf(true, 0, t),
+    ]).toEqual([open, done, notDone])
   })
 })
