@@ -8,6 +8,7 @@ import { onlineMatchModule } from './http/onlineMatch'
 import { rankingModule } from './http/ranking'
 import { scanModule } from './http/scan'
 import { smallClassModule } from './http/smallClass'
+import { tournamentsModule } from './http/tournaments'
 import { gameSocketModule } from './ws/game'
 import { lobbySocketModule } from './ws/lobby'
 
@@ -24,4 +25,5 @@ export const modules: SandboxModule[] = [
   onlineMatchModule,
   rankingModule,
   scanModule,
+  tournamentsModule,
 ]

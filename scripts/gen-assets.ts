@@ -3,6 +3,7 @@ import { join } from 'node:path'
 import { cardIds, CARD_STYLES, drawCard } from './assets/cards'
 import { drawEmpty } from './assets/empty'
 import { drawFirstBadge } from './assets/firstBadge'
+import { drawClock, drawTournamentGround } from './assets/liveArt'
 import { encodePng } from './assets/png'
 import { renderSound, SOUND_NAMES } from './assets/sounds'
 
@@ -37,8 +38,14 @@ mkdirSync(join(root, 'common'), { recursive: true })
 writeFileSync(join(root, 'common', 'empty.png'), empty)
 bytes += empty.length
 
-const badge = encodePng(drawFirstBadge())
-writeFileSync(join(root, 'common', 'one.png'), badge)
-bytes += badge.length
+for (const [dir, name, pic] of [
+  ['match', 'btn_bg_jbs.png', drawTournamentGround()],
+  ['common', 'time.png', drawClock()],
+  ['common', 'one.png', drawFirstBadge()],
+] as const) {
+  const png = encodePng(pic)
+  writeFileSync(join(root, dir, name), png)
+  bytes += png.length
+}
 
 console.log(`assets written: ${(bytes / 1024).toFixed(0)} KiB`)

@@ -81,7 +81,9 @@ export const coreModule: SandboxModule = {
       (ctx) => {
         const body = ctx.json<{ id?: unknown }>()
         if (!body || String(body.id) !== '1001') return badBody()
-        return ok(transport(ctx.state).appDispose)
+        // The seasons' pre-registration pages are the sandbox's own (sandbox/http/tournaments.ts).
+        const prereg = `http://${String(ctx.headers.host ?? '127.0.0.1')}/live/prereg`
+        return ok({ predictionUrl: prereg, ...transport(ctx.state).appDispose })
       },
       { auth: false, method: 'POST' },
     )
