@@ -62,6 +62,9 @@ export const SEASON_IDS = {
 const HOUR = 3_600_000
 const DEMO_PHONE = '13800000000'
 
+/** The tab's first tournament: its id opens the team ranking. */
+export const FIRST_TOURNAMENT_ID = '9001'
+
 function seedTournaments(now: number): Tournament[] {
   const season = (id: string, name: string, extra: Partial<Season>): Season => ({
     id,
@@ -75,7 +78,7 @@ function seedTournaments(now: number): Tournament[] {
   const S = SEASON_IDS
   return [
     {
-      id: '9001',
+      id: FIRST_TOURNAMENT_ID,
       season: season(S.openDone, 'ZORV 冬季赛/上海站', { predictionTime: now + 7 * DAY }),
       startTime: '2026-12-20',
       address: 'ZORV 上海赛场',
