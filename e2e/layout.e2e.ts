@@ -59,9 +59,9 @@ describe('the sign-in forms and the home tab in a phone, a desktop and a tablet 
     await onTop(page, `[data-testid="${testId}"]`).waitFor({ state: 'visible', timeout: 15_000 })
   }
 
-  /** What the home tab's first screen shows of the faults seen in big windows. */
+  /** What the home tab's first screen and its end show of the faults seen in big windows. */
   function homeLook(page: Page) {
-    return page.evaluate(() => {
+    return page.evaluate(async () => {
       const box = (el: Element) => el.getBoundingClientRect()
       const meets = (a: DOMRect, b: DOMRect) =>
         a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom
@@ -75,7 +75,15 @@ describe('the sign-in forms and the home tab in a phone, a desktop and a tablet 
           meets(box(r), ai),
         ),
         barBlur: getComputedStyle(document.querySelector('[data-testid="tabbar"]')!).backdropFilter,
+        backgroundEnd: 0,
       }
+      // at the end of the tab its own background still reaches the window's bottom edge
+      for (const el of document.querySelectorAll('*'))
+        if (el.scrollHeight > el.clientHeight && /auto|scroll/.test(getComputedStyle(el).overflowY))
+          el.scrollTop = el.scrollHeight
+      await new Promise((done) => requestAnimationFrame(() => done(null)))
+      look.backgroundEnd =
+        box(document.querySelector('.home-tab > .zv-bg-orbs')!).bottom - innerHeight
       return look
     })
   }
@@ -131,6 +139,7 @@ describe('the sign-in forms and the home tab in a phone, a desktop and a tablet 
       expect(Math.min(...look.titleRoom)).toBeGreaterThanOrEqual(8)
       expect(look.aiOverRing).toBe(false)
       expect(look.barBlur).toContain('blur')
+      expect(look.backgroundEnd).toBeGreaterThan(-0.5)
     },
   )
 })
