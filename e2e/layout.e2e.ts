@@ -1,7 +1,9 @@
 import type { Locator, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { DESKTOP, PHONE_WINDOW, TABLET, useApp, waitForTop, type AppWindow } from './harness'
-import { goTo, LOGIN_PATH, SHELL_PATH } from './helpers'
+import { goTo, LOGIN_PATH, loginOf, route, SHELL_PATH } from './helpers'
+
+const SMALL_CLASS = route('pages/smallClass/smallClass')
 
 /** What a user can tap or type into. */
 const CONTROLS =
@@ -142,4 +144,51 @@ describe('the sign-in forms and the home tab in a phone, a desktop and a tablet 
       expect(look.backgroundEnd).toBeGreaterThan(-0.5)
     },
   )
+
+  /** The days of the small-class week row drawn past the row's edges, which cut them off. */
+  function cutDays(page: Page): Promise<string[]> {
+    return page.evaluate(async () => {
+      const row = document.querySelector<HTMLElement>('.sc-days')!
+      row.scrollLeft = row.scrollWidth
+      await new Promise((done) => requestAnimationFrame(() => done(null)))
+      const edge = row.getBoundingClientRect()
+      const top = edge.top + row.clientTop
+      const left = edge.left + row.clientLeft
+      const cut: string[] = []
+      // a day scrolled aside is cut at the card's own edge, not inside the card
+      const card = row.closest('.sc-card')!.getBoundingClientRect()
+      if (left + row.clientWidth < card.right - 1) cut.push('the strip stops inside the card')
+      const days = [...row.querySelectorAll<HTMLElement>('.sc-day')]
+      for (const day of days) {
+        const style = getComputedStyle(day)
+        const ring =
+          style.outlineStyle === 'none'
+            ? 0
+            : parseFloat(style.outlineWidth) + parseFloat(style.outlineOffset)
+        const box = day.getBoundingClientRect()
+        if (box.top - ring < top - 0.5 || box.bottom + ring > top + row.clientHeight + 0.5)
+          cut.push(`${day.dataset.day}: top or bottom`)
+        if (day === days.at(-1) && box.right + ring > left + row.clientWidth + 0.5)
+          cut.push(`${day.dataset.day}: end`)
+      }
+      return cut
+    })
+  }
+
+  it.each<[string, AppWindow]>([
+    ['a phone', PHONE_WINDOW],
+    ['a desktop window', DESKTOP],
+  ])('in %s the small-class week shows today and its last day whole', async (_what, window) => {
+    await app.control('/reset')
+    const { user, userData } = loginOf(app)
+    const page = await app.open({
+      window,
+      storage: { userData, 'zorv:user': { userId: user.userId, name: user.name } },
+    })
+    await waitForTop(page, SHELL_PATH)
+    await goTo(page, SMALL_CLASS)
+    await waitForTop(page, SMALL_CLASS)
+    await page.locator('.sc-day--today').waitFor()
+    expect(await cutDays(page)).toEqual([])
+  })
 })
