@@ -8,8 +8,15 @@ import { writeQrVideo } from './qrVideo'
 export interface AppSession {
   sandbox: Sandbox
   browser: Browser
-  /** Opens the app in a fresh phone-sized context; `storage` is written before the app starts. */
-  open(options?: { hash?: string; storage?: Record<string, unknown> }): Promise<Page>
+  /**
+   * Opens the app in a fresh context, phone-sized unless `window` names another one; `storage`
+   * is written before the app starts.
+   */
+  open(options?: {
+    hash?: string
+    storage?: Record<string, unknown>
+    window?: AppWindow
+  }): Promise<Page>
   /** Posts to the sandbox's control API. */
   control<T = unknown>(path: string, body?: unknown): Promise<T>
 }
@@ -23,6 +30,17 @@ export interface AppOptions {
    */
   camera?: (sandbox: Sandbox) => string
 }
+
+/** A window the app opens in: its size, and whether it is a touch device's (phone, tablet). */
+export interface AppWindow {
+  width: number
+  height: number
+  mobile: boolean
+}
+
+export const PHONE_WINDOW: AppWindow = { ...PHONE, mobile: true }
+export const DESKTOP: AppWindow = { width: 1280, height: 800, mobile: false }
+export const TABLET: AppWindow = { width: 1024, height: 1366, mobile: true }
 
 /**
  * One sandbox and one browser per test file (or per code the camera films). A test fails on any
@@ -58,13 +76,13 @@ export function useApp(options: AppOptions = {}): AppSession {
     if (found.length > 0) throw new Error('uncaught page errors:\n' + found.join('\n'))
   })
 
-  session.open = async ({ hash = '', storage } = {}) => {
+  session.open = async ({ hash = '', storage, window = PHONE_WINDOW } = {}) => {
     const context = await session.browser.newContext({
-      viewport: PHONE,
+      viewport: { width: window.width, height: window.height },
       locale: 'zh-CN',
       timezoneId: 'Asia/Shanghai',
-      isMobile: true,
-      hasTouch: true,
+      isMobile: window.mobile,
+      hasTouch: window.mobile,
       deviceScaleFactor: 2,
     })
     contexts.push(context)

@@ -4,13 +4,16 @@ import { cardIds, CARD_STYLES, drawCard } from './assets/cards'
 import { drawEmpty } from './assets/empty'
 import { drawFirstBadge } from './assets/firstBadge'
 import { drawClock, drawTournamentGround } from './assets/liveArt'
+import { drawFavicon, encodeIco, FAVICON_SIZES } from './assets/favicon'
 import { encodePng } from './assets/png'
 import { renderSound, SOUND_NAMES } from './assets/sounds'
 
 /**
  * Writes the app's generated stand-in artwork into public/static: the card faces of the three
  * card styles (public/static/match/type<n>/<id>.png) and the table sounds
- * (public/static/audio/<name>.mp3) the empty-list picture (public/static/common/empty.png) and the first-place badge (common/one.png). Run with `npm run assets`; the outputs are committed.
+ * (public/static/audio/<name>.mp3), the empty-list picture (public/static/common/empty.png), the
+ * first-place badge (common/one.png) and the browser tab's icon (public/favicon.ico). Run with
+ * `npm run assets`; the outputs are committed.
  */
 const root = join(import.meta.dirname, '..', 'public', 'static')
 let bytes = 0
@@ -47,5 +50,9 @@ for (const [dir, name, pic] of [
   writeFileSync(join(root, dir, name), png)
   bytes += png.length
 }
+
+const icon = encodeIco(FAVICON_SIZES.map((size) => ({ size, png: encodePng(drawFavicon(size)) })))
+writeFileSync(join(root, '..', 'favicon.ico'), icon)
+bytes += icon.length
 
 console.log(`assets written: ${(bytes / 1024).toFixed(0)} KiB`)
