@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { DESKTOP, PHONE_WINDOW, TABLET, useApp, waitForTop, type AppWindow } from './harness'
+import { LIVE_IDS } from '../sandbox/live/matches'
 import { goTo, LOGIN_PATH, loginOf, route, SHELL_PATH } from './helpers'
 
 const SMALL_CLASS = route('pages/smallClass/smallClass')
@@ -190,5 +191,51 @@ describe('the sign-in forms and the home tab in a phone, a desktop and a tablet 
     await waitForTop(page, SMALL_CLASS)
     await page.locator('.sc-day--today').waitFor()
     expect(await cutDays(page)).toEqual([])
+  })
+})
+
+describe('the live details page in a desktop window', () => {
+  const app = useApp()
+
+  it('keeps its controls inside its centred column', async () => {
+    await app.control('/reset')
+    const { user, userData } = loginOf(app)
+    const page = await app.open({
+      window: DESKTOP,
+      storage: { userData, 'zorv:user': { userId: user.userId, name: user.name } },
+    })
+    await waitForTop(page, SHELL_PATH)
+    const details = route('pages/offlineMatch/View/matchDetails')
+    await goTo(page, `${details}?id=${LIVE_IDS.feeOrCard}`)
+    await waitForTop(page, details)
+    await page.locator('.md--constrained .md__action').waitFor()
+    // once the page has slid in, its column stands in the middle of the window
+    const column = page.locator('.md--constrained')
+    await expect
+      .poll(async () => {
+        const box = (await column.boundingBox())!
+        return Math.round(box.x * 2 + box.width)
+      })
+      .toBe(1280)
+    const outside = await page.evaluate((controls) => {
+      const column = document.querySelector('.md--constrained')!.getBoundingClientRect()
+      const found: string[] = []
+      if (column.width > 430.5) found.push(`the column is ${column.width} px wide`)
+      // laid out as on a phone, the sign-up button shows without scrolling
+      const action = document.querySelector('.md__action')!.getBoundingClientRect()
+      if (action.bottom > innerHeight) found.push(`the sign-up button ends at ${action.bottom} px`)
+      for (const el of document.querySelectorAll<HTMLElement>(
+        `.md--constrained :is(${controls})`,
+      )) {
+        const box = el.getBoundingClientRect()
+        if (box.width === 0 && box.height === 0) continue
+        if (box.left < column.left - 0.5 || box.right > column.right + 0.5)
+          found.push(
+            `${el.textContent?.trim().slice(0, 12) || el.tagName}: ${box.left}..${box.right}`,
+          )
+      }
+      return found
+    }, CONTROLS)
+    expect(outside).toEqual([])
   })
 })
