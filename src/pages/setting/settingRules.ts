@@ -3,12 +3,14 @@
  * avatar gallery, the free-to-change flag and the checks before an avatar is saved.
  */
 
+import type { TextKey } from '@/i18n'
+
 export interface Option {
   label: string
   value: string
 }
 
-export type TextOf = (key: string) => string
+export type TextOf = (key: TextKey) => string
 
 export const sexOptions = (t: TextOf): Option[] => [
   { label: t('common.boy'), value: '1' },

@@ -3,8 +3,10 @@
  * dots, the unread sums, the level-name lookup and the automatic-verification choice.
  */
 
+import type { TextKey } from '@/i18n'
+
 export type Profile = Record<string, unknown>
-export type TextOf = (key: string) => string
+export type TextOf = (key: TextKey) => string
 
 const trimmed = (v: unknown): string =>
   typeof v === 'string' ? v.trim() : v == null ? '' : String(v)
@@ -60,7 +62,7 @@ export function userHeadOf(profile: Profile, looked: LevelName): UserHead {
 
 export interface MenuItem {
   name: string
-  langKey?: string
+  langKey?: TextKey
   uniIcon: string
   image?: string
   link: string
