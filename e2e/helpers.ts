@@ -1,3 +1,4 @@
+import decodeQR from 'qr/decode.js'
 import type { Page } from 'playwright-core'
 import { vi } from 'vitest'
 import { routes } from '../src/core/routes'
@@ -65,3 +66,36 @@ export interface SocketInfo {
 }
 
 export const sockets = (app: AppSession) => app.control<SocketInfo[]>('/sockets')
+
+/** Reads the QR code the page draws: its SVG path back into pixels, then a real decoder. */
+export async function readQr(page: Page, selector = '.zv-qr__code'): Promise<string> {
+  const svg = await page.waitForSelector(selector)
+  const { size, d } = await svg.evaluate((el) => ({
+    size: Number(el.getAttribute('viewBox')!.split(' ')[2]),
+    d: el.querySelector('path')!.getAttribute('d')!,
+  }))
+  const scale = 4
+  const margin = 4
+  const side = (size + 2 * margin) * scale
+  const data = new Uint8ClampedArray(side * side * 4).fill(255)
+  for (const m of d.matchAll(/M(\d+) (\d+)h(\d+)/g)) {
+    const [x0, y, w] = [Number(m[1]), Number(m[2]), Number(m[3])]
+    for (let x = x0; x < x0 + w; x++)
+      for (let dy = 0; dy < scale; dy++)
+        for (let dx = 0; dx < scale; dx++) {
+          const px = ((y + margin) * scale + dy) * side + (x + margin) * scale + dx
+          data.fill(0, px * 4, px * 4 + 3)
+        }
+  }
+  return decodeQR({ width: side, height: side, data })
+}
+
+/** A pull-down with the mouse on the page's pull-to-refresh area (the first one shown). */
+export async function pullDown(page: Page): Promise<void> {
+  const box = (await page.locator('.pull-scroll').first().boundingBox())!
+  const x = box.x + box.width / 2
+  await page.mouse.move(x, box.y + 20)
+  await page.mouse.down()
+  await page.mouse.move(x, box.y + 220, { steps: 6 })
+  await page.mouse.up()
+}

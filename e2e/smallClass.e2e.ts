@@ -1,35 +1,10 @@
-import decodeQR from 'qr/decode.js'
-import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { encodeMessage } from '../sandbox/proto'
 import { CAMPAIGN_ID } from '../sandbox/http/smallClass'
 import { useApp, waitForTop } from './harness'
-import { goTo, loginOf, route, SHELL_PATH } from './helpers'
+import { goTo, loginOf, readQr, route, SHELL_PATH } from './helpers'
 
 const SMALL_CLASS = route('pages/smallClass/smallClass')
-
-/** Reads the QR code the page draws: its SVG path back into pixels, then a real decoder. */
-async function readQr(page: Page): Promise<string> {
-  const svg = await page.waitForSelector('.zv-qr__code')
-  const { size, d } = await svg.evaluate((el) => ({
-    size: Number(el.getAttribute('viewBox')!.split(' ')[2]),
-    d: el.querySelector('path')!.getAttribute('d')!,
-  }))
-  const scale = 4
-  const margin = 4
-  const side = (size + 2 * margin) * scale
-  const data = new Uint8ClampedArray(side * side * 4).fill(255)
-  for (const m of d.matchAll(/M(\d+) (\d+)h(\d+)/g)) {
-    const [x0, y, w] = [Number(m[1]), Number(m[2]), Number(m[3])]
-    for (let x = x0; x < x0 + w; x++)
-      for (let dy = 0; dy < scale; dy++)
-        for (let dx = 0; dx < scale; dx++) {
-          const px = ((y + margin) * scale + dy) * side + (x + margin) * scale + dx
-          data.fill(0, px * 4, px * 4 + 3)
-        }
-  }
-  return decodeQR({ width: side, height: side, data })
-}
 
 describe('small-class check-in across two phones', () => {
   const app = useApp()
