@@ -89,6 +89,8 @@ export function useApp(options: AppOptions = {}): AppSession {
     if (storage) {
       await context.addInitScript(
         (entries: Record<string, string>) => {
+          // A page the app leaves to (about:blank after its last Back) has no storage of its own.
+          if (!/^https?:$/.test(location.protocol)) return
           if (sessionStorage.getItem('zorv-e2e-seeded')) return
           sessionStorage.setItem('zorv-e2e-seeded', '1')
           for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)

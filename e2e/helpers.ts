@@ -96,3 +96,13 @@ export async function readDrawnQr(page: Page, selector: string): Promise<string>
   }
   return decodeQR({ width: side, height: side, data })
 }
+
+/** A pull-down with the mouse on the page's pull-to-refresh area (the first one shown). */
+export async function pullDown(page: Page): Promise<void> {
+  const box = (await page.locator('.pull-scroll').first().boundingBox())!
+  const x = box.x + box.width / 2
+  await page.mouse.move(x, box.y + 20)
+  await page.mouse.down()
+  await page.mouse.move(x, box.y + 220, { steps: 6 })
+  await page.mouse.up()
+}

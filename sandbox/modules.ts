@@ -4,6 +4,7 @@ import { beginnerModule } from './http/beginner'
 import { contentModule } from './http/content'
 import { coreModule } from './http/core'
 import { liveModule } from './http/live'
+import { meModule } from './http/me'
 import { onlineMatchModule } from './http/onlineMatch'
 import { rankingModule } from './http/ranking'
 import { scanModule } from './http/scan'
@@ -26,4 +27,5 @@ export const modules: SandboxModule[] = [
   rankingModule,
   scanModule,
   tournamentsModule,
+  meModule,
 ]

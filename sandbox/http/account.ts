@@ -33,7 +33,7 @@ export interface AccountRecord {
   codes: SentCode[]
   unread: Map<number, UnreadRecord>
   bindings: Array<{ userId: number; openid: string }>
-  signIns: Array<{ userId: number; platform: string; at: number }>
+  signIns: Array<{ userId: number; platform: string; at: number; ip?: string }>
   initData: Record<string, unknown>
 }
 
@@ -134,7 +134,12 @@ export const accountModule: SandboxModule = {
         const user = ctx.state.findByPhone(telephone)
         if (!user || !checkPassword(password, user.passwordHash))
           return fail(-9, '账户或密码输入错误')
-        rec.signIns.push({ userId: user.userId, platform: text(b.platform), at: Date.now() })
+        rec.signIns.push({
+          userId: user.userId,
+          platform: text(b.platform),
+          at: Date.now(),
+          ip: text(ctx.headers['x-forwarded-for']).split(',')[0].trim() || '127.0.0.1',
+        })
         return ok(loginToken(ctx.state, user))
       },
       { ...noAuth, method: 'POST' },
