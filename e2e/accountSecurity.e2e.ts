@@ -4,6 +4,7 @@ import { encodeMessage } from '../sandbox/proto'
 import { useApp, waitForTop } from './harness'
 import { goTo, LOGIN_PATH, loginOf, route, SHELL_PATH, sockets, stored, until } from './helpers'
 
+const SETTING = route('pages/setting/setting')
 const SECOND_PWD = route('pages/components/setLevel2Password')
 const PASSWORD = route('pages/setting/xpassword')
 const MAIL = route('pages/setting/xmail')
@@ -15,17 +16,44 @@ const DEMO = '13800000000'
 describe('account security roads', () => {
   const app = useApp()
 
-  /** Signed in as the user, on the shell, then on the page opened by its address. */
-  async function openAs(phone: string, path: string): Promise<Page> {
+  /** Signed in as the user, on the shell. */
+  async function signedIn(phone: string): Promise<Page> {
     const { user, userData } = loginOf(app, phone)
     const page = await app.open({
       storage: { userData, 'zorv:user': { userId: user.userId, name: user.name } },
     })
     await waitForTop(page, SHELL_PATH)
+    return page
+  }
+
+  /** Signed in, on the page opened by its address. */
+  async function openAs(phone: string, path: string): Promise<Page> {
+    const page = await signedIn(phone)
     await goTo(page, path)
     await waitForTop(page, path)
     return page
   }
+
+  async function meTab(phone: string): Promise<Page> {
+    const page = await signedIn(phone)
+    await page.locator('[data-tab="4"]').first().click()
+    await page.locator('[data-testid="me-tab"]').waitFor()
+    return page
+  }
+
+  /** Signed in, on the me tab, then settings and the row that leads to the page. */
+  async function fromSettings(phone: string, path: string): Promise<Page> {
+    const page = await meTab(phone)
+    await page.locator('[data-testid="open-setting"]').click()
+    await waitForTop(page, SETTING)
+    await top(page)
+      .locator(`[data-testid="row-${path.split('/').pop()}"]`)
+      .click()
+    await waitForTop(page, path)
+    return page
+  }
+
+  const top = (page: Page) => page.locator('.zv-page:last-child')
 
   async function lastCode(telephone: string, email = ''): Promise<string> {
     const fresh = (list: Array<{ code: string; used: boolean }>) => list.filter((c) => !c.used)
@@ -97,7 +125,7 @@ describe('account security roads', () => {
 
   it('changes the login password, and the new one signs in', async () => {
     await app.control('/reset')
-    const page = await openAs(DEMO, PASSWORD)
+    const page = await fromSettings(DEMO, PASSWORD)
     for (const [id, value] of [
       ['old', 'demo1234'],
       ['new', 'fresh5678'],
@@ -120,7 +148,7 @@ describe('account security roads', () => {
 
   it('binds an e-mail address with the code sent to it', async () => {
     await app.control('/reset')
-    const page = await openAs(DEMO, MAIL)
+    const page = await fromSettings(DEMO, MAIL)
     const address = '张三@qq.com.cn'
     await page.locator('[data-testid="mail-address"]').fill(address)
     await page.locator('[data-testid="mail-send"]').click()
@@ -145,9 +173,9 @@ describe('account security roads', () => {
   ])('deletes %s; its sign-in is refused afterwards', async (_n, phone, identity, rows) => {
     await app.control('/reset')
     const user = app.sandbox.state().addUser(phone, 'gone1234', { name: '将注销', ...identity })
-    const page = await openAs(phone, DELETE)
+    const page = await fromSettings(phone, DELETE)
     await until(
-      () => page.locator('.form-row').count(),
+      () => top(page).locator('.form-row').count(),
       (n) => n === rows,
     )
     await page.locator('[data-testid="del-send"]').click()
@@ -171,18 +199,20 @@ describe('account security roads', () => {
     expect(await signInCode(phone, 'gone1234')).toBe(-9)
   })
 
-  it('shows the member levels at the user own card', async () => {
+  it('opens the member levels from the me tab, at the user own card', async () => {
     await app.control('/reset')
     app.sandbox.state().findByPhone(DEMO)!.profile.userLevelId = 4
-    const page = await openAs(DEMO, LEVELS)
+    const page = await meTab(DEMO)
+    await page.locator('[data-testid="figure-level"]').click()
+    await waitForTop(page, LEVELS)
     const cards = page.locator('[data-testid="level-card"]')
     await until(
       () => cards.count(),
-      (n) => n === 7,
+      (n) => n === 6,
     )
     const tagged = page.locator('[data-testid="level-card"]:has(.lv__tag)')
     expect(await tagged.locator('.lv__card-name').innerText()).toBe('铂金会员 V3')
-    expect(await cards.nth(6).locator('.lv__card-art').getAttribute('src')).toBe(
+    expect(await cards.nth(5).locator('.lv__card-art').getAttribute('src')).toBe(
       '/static/set/level_v5_bg.png',
     )
     // the tagged card is the one in view, once the page has slid in
@@ -190,6 +220,6 @@ describe('account security roads', () => {
       () => tagged.boundingBox(),
       (box) => !!box && box.x > 0 && box.x + box.width < 390,
     )
-    expect(await page.locator('.lv__cell').count()).toBe(8 * 7)
+    expect(await page.locator('.lv__cell').count()).toBe(7 * 7)
   })
 })

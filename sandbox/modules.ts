@@ -4,11 +4,13 @@ import { beginnerModule } from './http/beginner'
 import { contentModule } from './http/content'
 import { coreModule } from './http/core'
 import { liveModule } from './http/live'
-import { memberLevelsModule } from './http/memberLevels'
+import { meModule } from './http/me'
 import { onlineMatchModule } from './http/onlineMatch'
 import { rankingModule } from './http/ranking'
+import { scanModule } from './http/scan'
 import { securityModule } from './http/security'
 import { smallClassModule } from './http/smallClass'
+import { tournamentsModule } from './http/tournaments'
 import { gameSocketModule } from './ws/game'
 import { lobbySocketModule } from './ws/lobby'
 
@@ -17,8 +19,6 @@ export const modules: SandboxModule[] = [
   coreModule,
   accountModule,
   securityModule,
-  // after the core module: its list of levels gives way to the full one
-  memberLevelsModule,
   lobbySocketModule,
   gameSocketModule,
   contentModule,
@@ -27,4 +27,7 @@ export const modules: SandboxModule[] = [
   liveModule,
   onlineMatchModule,
   rankingModule,
+  scanModule,
+  tournamentsModule,
+  meModule,
 ]

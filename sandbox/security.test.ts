@@ -166,10 +166,4 @@ describe('account security calls', () => {
     expect(await login('gone1234', '13900000011')).toBe(-9)
     expect((await sendCode(token)).status).toBe(401)
   })
-
-  it('answers the member levels as a bare list', async () => {
-    const levels = await call('/api/lobby/user_level', 'UserLevelC2S', {}, tokenOf())
-    expect(Array.isArray(levels.data)).toBe(true)
-    expect((levels.data as unknown as Array<{ id: number }>).at(-1)!.id).toBe(1)
-  })
 })

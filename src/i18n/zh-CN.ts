@@ -579,6 +579,7 @@ export const zhCN = {
     cameraOpening: '正在打开相机...',
     reScan: '重新扫码',
     cacelScan: '关闭扫码',
+    signSuc: '签到成功',
   },
   cardBag: {
     title: '我的卡包',

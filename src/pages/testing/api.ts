@@ -49,11 +49,9 @@ export function sent(platform: TestPlatform, path: string): unknown[] {
   return platform.http.requests.filter((r) => pathOf(r.url) === path).map(bodyOf)
 }
 
-/** The bodies of the requests to one path, decoded as the client message of their command. */
-export function sentMessages(
-  platform: TestPlatform,
-  path: string,
-  cmd: number,
-): Array<Record<string, unknown>> {
-  return sent(platform, path).map((body) => codec.decode(body as Uint8Array, cmd))
+/** The encoded bodies sent to one path, decoded as the client message of the command. */
+export function sentMessages(platform: TestPlatform, path: string, cmd: number): unknown[] {
+  return platform.http.requests
+    .filter((r) => pathOf(r.url) === path)
+    .map((r) => codec.decode(r.data as Uint8Array, cmd))
 }
