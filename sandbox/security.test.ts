@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { encodeMessage } from './proto'
 import { createSandbox, type Sandbox } from './server'
+import { account, CODE_LIFETIME_MS } from './http/account'
 import { WRONG_TRIES_ALLOWED, type SecurityRecord } from './http/security'
 
 let sandbox: Sandbox
@@ -88,6 +89,20 @@ describe('account security calls', () => {
     const userId = sandbox.state().findByPhone(PHONE)!.userId
     expect(kept.secondPwds.get(userId)).toMatch(/^[0-9a-f]+:[0-9a-f]+$/)
     expect(kept.secondPwds.get(userId)).not.toContain('246810')
+  })
+
+  it('refuses a code older than five minutes', async () => {
+    const token = tokenOf()
+    await sendCode(token)
+    const sent = account(sandbox.state()).codes.at(-1)!
+    sent.at -= CODE_LIFETIME_MS + 1
+    const set = await call(
+      '/api/lobby/set_user_second_pwd',
+      'SecondPwdSetC2S',
+      { secondPwd: 246810, vaildCode: Number(sent.code) },
+      token,
+    )
+    expect(set).toMatchObject({ code: -5, message: '验证码过期' })
   })
 
   it('refuses the transfer check after five wrong tries, even with the right password', async () => {
