@@ -8,6 +8,7 @@ import { meModule } from './http/me'
 import { onlineMatchModule } from './http/onlineMatch'
 import { rankingModule } from './http/ranking'
 import { scanModule } from './http/scan'
+import { securityModule } from './http/security'
 import { smallClassModule } from './http/smallClass'
 import { tournamentsModule } from './http/tournaments'
 import { gameSocketModule } from './ws/game'
@@ -17,6 +18,7 @@ import { lobbySocketModule } from './ws/lobby'
 export const modules: SandboxModule[] = [
   coreModule,
   accountModule,
+  securityModule,
   lobbySocketModule,
   gameSocketModule,
   contentModule,

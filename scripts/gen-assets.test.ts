@@ -4,6 +4,7 @@ import { inflateSync } from 'node:zlib'
 import { describe, expect, it } from 'vitest'
 import { cardIds, CARD_STYLES } from './assets/cards'
 import { FAVICON_SIZES } from './assets/favicon'
+import { LEVEL_TIERS } from './assets/levelArt'
 import { crc32, encodePng } from './assets/png'
 import { SOUND_NAMES } from './assets/sounds'
 
@@ -112,6 +113,17 @@ describe('generated artwork', () => {
       expect(mp3[0]).toBe(0xff)
       expect(mp3[1] & 0xe0).toBe(0xe0)
       expect(mp3.length).toBeLessThan(40_000)
+    }
+  })
+
+  it('ships the six level cards and the current-level tag', () => {
+    const files = [...LEVEL_TIERS.map((t) => t.file), 'current_level_tag.png']
+    expect(files).toHaveLength(7)
+    for (const file of files) {
+      const { width, pixel } = decodeIndexed(readFileSync(join(publicDir, 'set', file)))
+      // rounded corners are see-through, the middle is not
+      expect(pixel(0, 0)[3], file).toBe(0)
+      expect(pixel(Math.floor(width / 2), 10)[3], file).toBe(255)
     }
   })
 })

@@ -5,6 +5,7 @@ import { drawEmpty } from './assets/empty'
 import { drawFirstBadge } from './assets/firstBadge'
 import { drawClock, drawTournamentGround } from './assets/liveArt'
 import { drawFavicon, encodeIco, FAVICON_SIZES } from './assets/favicon'
+import { drawCurrentTag, drawLevelCard, LEVEL_TIERS } from './assets/levelArt'
 import { encodePng } from './assets/png'
 import { renderSound, SOUND_NAMES } from './assets/sounds'
 
@@ -54,5 +55,17 @@ for (const [dir, name, pic] of [
 const icon = encodeIco(FAVICON_SIZES.map((size) => ({ size, png: encodePng(drawFavicon(size)) })))
 writeFileSync(join(root, '..', 'favicon.ico'), icon)
 bytes += icon.length
+
+// The member-level cards and the current-level tag.
+const set = join(root, 'set')
+mkdirSync(set, { recursive: true })
+for (const [file, picture] of [
+  ...LEVEL_TIERS.map((tier) => [tier.file, drawLevelCard(tier)] as const),
+  ['current_level_tag.png', drawCurrentTag()] as const,
+]) {
+  const png = encodePng(picture)
+  writeFileSync(join(set, file), png)
+  bytes += png.length
+}
 
 console.log(`assets written: ${(bytes / 1024).toFixed(0)} KiB`)

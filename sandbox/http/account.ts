@@ -17,7 +17,8 @@ import type { RequestContext } from './router'
 export interface SentCode {
   telephone: string
   email: string
-  mode: 'register' | 'updatePws'
+  /** `account`: a code to a signed-in user's phone; `bindEmail`: to an address of theirs. */
+  mode: 'register' | 'updatePws' | 'account' | 'bindEmail'
   code: string
   at: number
   used: boolean
@@ -38,7 +39,7 @@ export interface AccountRecord {
 }
 
 const CODE_RESEND_MS = 60_000
-const CODE_LIFETIME_MS = 5 * 60_000
+export const CODE_LIFETIME_MS = 5 * 60_000
 const PHONE = /^1\d{10}$/
 const EMAIL = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/
 export const STAFF_PHONE = '13800000001'
@@ -84,7 +85,7 @@ function passwordLengthOk(password: string): boolean {
 }
 
 /** Checks a code sent to a phone (or an address) and uses it up; a failure code otherwise. */
-function useCode(
+export function useCode(
   rec: AccountRecord,
   mode: SentCode['mode'],
   telephone: string,

@@ -570,6 +570,7 @@ export const en: LanguagePack = {
     noSamePwd: 'The two passwords do not match',
     noZeroFirst: 'Password cannot start with 0',
     setSecondSuc: 'Secondary password set successfully',
+    onlyDigits: 'Secondary password must be digits only',
   },
   scanCode: {
     cannotScan: 'Unable to read the QR code content',

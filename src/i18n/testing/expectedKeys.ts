@@ -1162,4 +1162,5 @@ export const ADDED_KEYS: readonly string[] = [
   'ranking.rankLine',
   'ranking.noMembers',
   'scanCode.signSuc',
+  'password.onlyDigits',
 ]
