@@ -128,7 +128,7 @@ describe('online match list and entry', () => {
 
     // The loading indicator stays up until the table takes it down, so taps go to the elements.
     const tap = (selector: string) => page.locator(selector).first().dispatchEvent('click')
-    await tap('.placeholder-page__back')
+    await page.goBack()
     await waitForTop(page, SHELL)
     // Past the navigation lock of the previous move.
     await page.waitForTimeout(1700)
@@ -138,7 +138,7 @@ describe('online match list and entry', () => {
     expect(await gameLogins()).toHaveLength(1)
 
     // Another match: the old socket hears 40001 from the old room, the new one logs in anew.
-    await tap('.placeholder-page__back')
+    await page.goBack()
     await waitForTop(page, SHELL)
     await page.waitForTimeout(1700)
     await tap('.online-item[data-match-id="880002"]')
