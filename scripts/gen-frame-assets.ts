@@ -2,9 +2,9 @@ import { execFileSync } from 'node:child_process'
 import { mkdirSync, mkdtempSync, rmSync, statSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
-import type { Page } from 'playwright-core'
 import { launchChromium } from '../e2e/chromium'
 import { aiFrame, ART, videoFrame } from './assets/frameArt'
+import { renderSvg as render } from './assets/svgRender'
 
 /**
  * Writes the pictures of the start, sign-in, shell and home screens and the startup video into
@@ -19,16 +19,6 @@ function ffmpeg(args: string[]): void {
   execFileSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', ...args], {
     stdio: 'inherit',
   })
-}
-
-async function render(page: Page, svg: string, w: number, h: number, file: string, alpha: boolean) {
-  await page.setViewportSize({ width: w, height: h })
-  await page.setContent(
-    `<html><body style="margin:0;background:transparent">
-      <svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${svg}</svg>
-    </body></html>`,
-  )
-  await page.screenshot({ path: file, omitBackground: alpha, type: 'png' })
 }
 
 /** Re-encodes a PNG with a 256-colour palette: a fraction of the size, no visible loss. */

@@ -1,6 +1,7 @@
 import { fail, ok } from '../http/reply'
 import type { SandboxContext } from '../module'
-import type { GameServer, MatchSetup } from './gameServer'
+import { encodeStrict, type GameServer, type MatchSetup } from './gameServer'
+import { serverMessageOf } from './messages'
 import { SANDBOX_CUP_ID } from './matches'
 import { GameScript, type ScriptStep } from './script'
 
@@ -20,11 +21,23 @@ export function gameControl({ control, hub }: SandboxContext, server: () => Game
     return ok(server().configure(String(matchGameId ?? SANDBOX_CUP_ID), setup as MatchSetup))
   })
 
-  // {cmd, body} fixes the reply, {cmd, none: true} silences it, {cmd} alone restores it.
+  // {cmd, body, times?} fixes the reply (a sign-up refused with result -20, a refused withdrawal
+  // {quit: false}, a lost seat grab {rob: false, msg}, a check saying {gameOver: true}),
+  // {cmd, none: true} silences it, {cmd} alone restores it. A body the reply's message cannot
+  // carry is refused here rather than silently never sent.
   add('/game/answer', (b) => {
     const cmd = Number(b.cmd)
     if (!Number.isInteger(cmd)) return fail(-3, 'cmd is required')
     const s = server()
+    if (b.body !== undefined && !b.none) {
+      const name = serverMessageOf(cmd)
+      if (!name) return fail(-3, `no reply message for ${cmd}`)
+      try {
+        encodeStrict(name, b.body as Record<string, unknown>)
+      } catch (err) {
+        return fail(-3, err instanceof Error ? err.message : String(err))
+      }
+    }
     if (b.body === undefined && !b.none) s.answers.delete(cmd)
     else
       s.answers.set(cmd, {

@@ -699,6 +699,8 @@ export const en: LanguagePack = {
     wait_push_1: 'Assigning table...',
     wait_push_2: 'Syncing with other tables... ',
     wait_push_3: 'Insufficient players. Waiting for participants...',
+    syncing: 'Syncing',
+    thanksJoin: 'Thanks for playing. We look forward to your next game!',
     competitionSuc: 'Registration Successful',
     competitionCardLimit: 'Not enough entry cards',
     exitMatchSuc: 'Withdrawn successfully',

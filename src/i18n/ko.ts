@@ -678,6 +678,8 @@ export const ko: LanguagePack = {
     wait_push_1: '테이블 배정 중...',
     wait_push_2: '다른 테이블과 동기화 중... ',
     wait_push_3: '참가 인원이 부족합니다. 참가자를 기다리는 중...',
+    syncing: '동기화 중',
+    thanksJoin: '참여해 주셔서 감사합니다. 다음 경기를 기대합니다!',
     competitionSuc: '등록 완료',
     competitionCardLimit: '참가 카드가 부족합니다',
     exitMatchSuc: '기권 처리되었습니다',

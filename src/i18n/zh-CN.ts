@@ -691,6 +691,8 @@ export const zhCN = {
     wait_push_1: '分配牌桌中...',
     wait_push_2: '等待其他牌桌同步中... ',
     wait_push_3: '参赛玩家不足，等待玩家参赛...',
+    syncing: '同步中',
+    thanksJoin: '感谢参与,期待您下次更佳表现',
     competitionSuc: '报名成功',
     competitionCardLimit: '参赛卡不足',
     exitMatchSuc: '退赛成功',

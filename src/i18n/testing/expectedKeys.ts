@@ -2,7 +2,8 @@
  * The keys that the packs must hold, listed apart from the packs themselves so that a key dropped,
  * misspelled or moved in a pack shows up in the tests. Nested records are written with their
  * dotted inner names. `comp.requestFail` is not listed here: the account screens ask for it and
- * the packs add it on top of these lists.
+ * the packs add it on top of these lists, as they add two texts of the table's sign-up panel
+ * (`game.syncing`, `game.thanksJoin`).
  */
 export const SECTION_KEYS: Readonly<Record<string, readonly string[]>> = {
   common: [
@@ -1147,4 +1148,4 @@ export const KO_LACKS: readonly string[] = [
 ]
 export const KO_LACKS_SECTIONS: readonly string[] = ['aiKefu', 'team']
 
-export const ADDED_KEYS: readonly string[] = ['comp.requestFail']
+export const ADDED_KEYS: readonly string[] = ['comp.requestFail', 'game.syncing', 'game.thanksJoin']
