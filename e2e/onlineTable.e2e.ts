@@ -51,6 +51,9 @@ describe('the online table', () => {
     await shot(page, 'table-before-sign-up')
     const start = (await frames()).at(-1)?.seq ?? 0
     await signUp.click()
+    await page.locator('[data-testid="join-window"]').waitFor()
+    await shot(page, 'table-sign-up-window')
+    await page.locator('[data-testid="join-confirm"]').click()
     // queued until a table is assigned, then the snapshot seats the user at the bottom
     await page.locator('[data-testid="queue-overlay"]').waitFor()
     await expect.poll(async () => (await frames(50004)).length).toBeGreaterThan(0)

@@ -42,6 +42,7 @@ function setup(opts: { socket?: boolean; match?: boolean } = {}) {
     topBar: { setRoomCode: (c) => log.push(`room${c}`), updateEffectButton: () => undefined },
     lastHtResult: () => undefined,
     stopCountDown: () => log.push('stop-countdown'),
+    updateWaitCode: (code) => log.push(`wait${code}`),
   })
   const count = (cmd: number) => world.cmds().filter((c) => c === cmd).length
   const subscribed = (id: number | string) => world.listeners.get(String(id))?.length ?? 0

@@ -36,6 +36,8 @@ export interface PagePorts {
   lastHtResult(): number | undefined
   /** The Toolbox's countdown sound. */
   stopCountDown(): void
+  /** The sign-up panel takes each snapshot's wait code, the same code again included. */
+  updateWaitCode(code: number): void
 }
 
 /** Replies that stay subscribed from the start until the page unloads. */
@@ -281,6 +283,7 @@ export class TablePage {
     ports.topBar.setRoomCode(this.roomCode)
     this.table.onSnapshot(snap)
     this.InitGameLister()
+    ports.updateWaitCode(Number(snap.waitPush) || 0)
     const match = this.match() ?? {}
     const entered = isEntered(match.userState)
     if (entered && this.DataState) {
