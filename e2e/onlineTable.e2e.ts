@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { SANDBOX_CUP_ID } from '../sandbox/game/matches'
 import { SANDBOX_ROOM_ID } from '../sandbox/game/gameServer'
 import type { FrameRecord } from '../sandbox/game/gameServer'
+import type { ScriptStep } from '../sandbox/game/script'
 import { useApp, waitForTop } from './harness'
 import { loginOf, route, SHELL_PATH } from './helpers'
 
@@ -16,8 +17,10 @@ describe('the online table', () => {
     app.control<FrameRecord[]>('/game/frames', cmd === undefined ? {} : { cmd })
 
   /** Signed in as the demo user, at the table of the Sandbox Cup through the online tab. */
-  async function openTable(): Promise<Page> {
+  async function openTable(steps?: ScriptStep[], cup: Record<string, unknown> = {}): Promise<Page> {
     await app.control('/reset')
+    if (steps) await app.control('/game/script', { steps })
+    if (Object.keys(cup).length) await app.control('/online-matches', { matchs: [listOf(cup)] })
     const { user, userData } = loginOf(app)
     const page = await app.open({
       storage: {
@@ -31,6 +34,88 @@ describe('the online table', () => {
     await waitForTop(page, TABLE)
     return page
   }
+
+  /** The list with the Sandbox Cup alone, as the user's entry stands. */
+  const listOf = (cup: Record<string, unknown>) => ({
+    dateStr: 'top',
+    matchInfos: [
+      {
+        id: SANDBOX_CUP_ID,
+        gameName: 'Sandbox Cup',
+        gameType: 1,
+        beginTime: Date.now() - 600_000,
+        banCompetionTime: Date.now() + 3_600_000,
+        userState: -1,
+        ...cup,
+      },
+    ],
+  })
+  const ENTERED = { userState: 0 }
+
+  const own = () => String(loginOf(app).user.userId)
+  const cards = (...ids: number[]) => ids.map((pokerId) => ({ pokerId }))
+  const BOARD = [142, 133, 124, 112, 103]
+
+  /** A river snapshot: the user at seat 1 against one bot, five cards on the board. */
+  const riverSnapshot = (board = BOARD) => ({
+    roomCode: '7',
+    roomState: board.length === 5 ? 4 : 2,
+    gameState: board.length === 5 ? 4 : 2,
+    bigBet: 200,
+    smallBet: 100,
+    allBetGold: 4000,
+    remainNum: 2,
+    competitionNum: 2,
+    opPlayerId: '0',
+    sharePokers: cards(...board),
+    playerInfos: [
+      {
+        userId: own(),
+        position: 1,
+        name: 'Demo',
+        gameGold: 198000,
+        ready: true,
+        handCard: cards(102, 93),
+      },
+      { userId: '20002', position: 2, name: 'Bot Ace', gameGold: 198000, ready: true },
+    ],
+  })
+
+  /** The way to a seat without the bot table: the state check, the queue and a snapshot. */
+  const seatSteps = (snapshot: Record<string, unknown>): ScriptStep[] => [
+    { expect: 50020 },
+    { reply: 50020, body: { match: true, enroll: true, competition: false, beginTime: 1 } },
+    { expect: 50003 },
+    { reply: 50003, body: {} },
+    { push: 51000, body: { roomId: SANDBOX_ROOM_ID }, roomId: SANDBOX_ROOM_ID },
+    { expect: 50004 },
+    { reply: 50004, body: snapshot },
+  ]
+
+  const settle = (board: number[]) => ({
+    sharePokers: cards(...board),
+    settles: [
+      {
+        settlePlayers: [
+          {
+            userId: own(),
+            position: 1,
+            pokerType: 5,
+            winGold: 4000,
+            handCard: cards(102, 93),
+            brightHandCard: cards(142, 133, 124, 112, 103),
+          },
+          { userId: '20002', position: 2, pokerType: 2, winGold: 0, handCard: cards(143, 22) },
+        ],
+      },
+    ],
+  })
+
+  /** Pushes a frame to the table, then runs the steps that follow it. */
+  const push = (cmd: number, body: Record<string, unknown>, then: ScriptStep[] = []) =>
+    app.control('/game/script', {
+      steps: [{ push: cmd, body, roomId: SANDBOX_ROOM_ID }, ...then],
+    })
 
   const shot = async (page: Page, name: string) => {
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` })
@@ -81,5 +166,52 @@ describe('the online table', () => {
     const later = all.filter((f) => f.seq >= assigned.seq && f.userId !== null)
     expect(later.length).toBeGreaterThan(3)
     expect(later.filter((f) => f.roomId !== SANDBOX_ROOM_ID)).toEqual([])
+  })
+
+  it('settles a hand in its time: hand types, chips, reset and one reload at 6500 ms', async () => {
+    const page = await openTable(seatSteps(riverSnapshot()), ENTERED)
+    await page.locator('.seat--own').waitFor()
+    await expect.poll(() => page.locator('.om-board__card').count()).toBe(5)
+    await page.clock.install()
+    await page.clock.pauseAt(Date.now() + 1000)
+    const reloads = async () => (await frames(50004)).length
+    const before = await reloads()
+
+    await push(51014, settle(BOARD), [
+      { expect: 50004 },
+      { reply: 50004, body: riverSnapshot(BOARD.slice(0, 3)) },
+    ])
+    // the winner's amount comes at once, without a run-out
+    await page.locator('.seat--own [data-testid="win-gold"]').waitFor()
+    expect(await page.locator('.seat--own [data-testid="win-gold"]').innerText()).toBe('+40')
+    await page.clock.runFor(100)
+    await expect
+      .poll(() => page.locator('.seat--own [data-testid="hand-type"]').innerText())
+      .toBe('顺子')
+    await page.clock.runFor(1400)
+    await page.locator('[data-testid="chip-layer"]').waitFor()
+    await shot(page, 'table-settlement')
+    await page.clock.runFor(1000)
+    await page.locator('[data-testid="chip-layer"]').waitFor({ state: 'detached' })
+    await page.clock.runFor(1000)
+    await page.locator('[data-testid="you-win-ani"]').waitFor()
+    await page.clock.runFor(1000)
+    // the reset at 4500 ms: no win, no hand type, the cards turned away
+    await expect.poll(() => page.locator('[data-testid="win-gold"]').count()).toBe(0)
+    await expect.poll(() => page.locator('[data-testid="hand-type"]').count()).toBe(0)
+    await page.clock.runFor(1999)
+    expect(await reloads()).toBe(before)
+    await page.clock.runFor(1)
+    await expect.poll(reloads).toBe(before + 1)
+
+    // a hand that ends with a run-out reloads only at 10000 ms
+    await expect.poll(() => page.locator('.om-board__card').count()).toBe(3)
+    await push(51014, settle(BOARD))
+    // the bot's cards turn up at once; the amounts wait for the run-out
+    await page.locator('.seat--other .other__faces').waitFor()
+    await page.clock.runFor(9999)
+    expect(await reloads()).toBe(before + 1)
+    await page.clock.runFor(1)
+    await expect.poll(reloads).toBe(before + 2)
   })
 })
