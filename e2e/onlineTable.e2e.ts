@@ -4,7 +4,7 @@ import { SANDBOX_CUP_ID } from '../sandbox/game/matches'
 import { SANDBOX_ROOM_ID } from '../sandbox/game/gameServer'
 import type { FrameRecord } from '../sandbox/game/gameServer'
 import type { ScriptStep } from '../sandbox/game/script'
-import { useApp, waitForTop } from './harness'
+import { setVisibility, useApp, waitForTop } from './harness'
 import { loginOf, route, SHELL_PATH } from './helpers'
 
 const TABLE = route('pages/gameList/texasPoker/onlineMatch')
@@ -117,6 +117,31 @@ describe('the online table', () => {
       steps: [{ push: cmd, body, roomId: SANDBOX_ROOM_ID }, ...then],
     })
 
+  /** A turn of the user on the flop of the river snapshot's players. */
+  const turnSnapshot = () => ({
+    ...riverSnapshot(BOARD.slice(0, 3)),
+    opPlayerId: own(),
+    opTime: Date.now() + 60_000,
+    timeLength: 20,
+    BBet: 200,
+    ABet: 0,
+  })
+
+  const deal = () => ({
+    buckle: 0,
+    allBet: 300,
+    dealPlayer: [
+      { userId: own(), position: 1, handCard: cards(142, 132), gameGold: 197800, roundGold: 200 },
+      { userId: '20002', position: 2, gameGold: 197900, roundGold: 100 },
+    ],
+  })
+
+  const gameLogins = async () =>
+    (await app.control<{ logins: { kind: string }[] }>('/transport')).logins.filter(
+      (l) => l.kind === 'game',
+    ).length
+  const count = async (cmd: number) => (await frames(cmd)).length
+
   const shot = async (page: Page, name: string) => {
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` })
   }
@@ -213,5 +238,90 @@ describe('the online table', () => {
     expect(await reloads()).toBe(before + 1)
     await page.clock.runFor(1)
     await expect.poll(reloads).toBe(before + 2)
+  })
+
+  it('comes back from a socket dropped mid-turn: one new login, the hand back, no push twice', async () => {
+    const page = await openTable(seatSteps(turnSnapshot()), ENTERED)
+    const bar = page.locator('[data-testid="action-bar"]')
+    await bar.waitFor()
+    expect(await gameLogins()).toBe(1)
+    await app.control('/game/script', { steps: seatSteps(turnSnapshot()) })
+    await app.control('/drop', { socket: 'game' })
+    // the tick finds the socket broken, a new one logs in once and the page comes back
+    await expect.poll(gameLogins, { timeout: 10_000 }).toBe(2)
+    await expect.poll(async () => (await frames(50004)).length, { timeout: 10_000 }).toBe(2)
+    await bar.waitFor()
+    await expect.poll(() => page.locator('.om-board__card').count()).toBe(3)
+    expect(await page.locator('.om-page').count()).toBe(1)
+    // one deal push, one handler: one rank request
+    const ranks = await count(50026)
+    await push(51009, deal())
+    await expect.poll(() => count(50026)).toBe(ranks + 1)
+    await page.waitForTimeout(500)
+    expect(await count(50026)).toBe(ranks + 1)
+    expect(await gameLogins()).toBe(2)
+  })
+
+  it('after an own elimination offers the re-entry, then ends with the game-over window', async () => {
+    const page = await openTable(seatSteps(riverSnapshot(BOARD.slice(0, 3))), ENTERED)
+    await page.locator('.seat--own').waitFor()
+    await push(51008, { userId: own(), position: 1, gameOver: true, rank: 2 }, [
+      { expect: 50020 },
+      { reply: 50020, body: { match: true, enroll: false, competition: true, beginTime: 1 } },
+    ])
+    const modal = page.locator('.zv-modal')
+    await modal.waitFor()
+    expect(await modal.innerText()).toContain('您已被淘汰')
+    await modal.locator('.zv-modal__confirm').click()
+    expect(await page.locator('.zv-modal__confirm').count()).toBe(0)
+    await page.locator('[data-testid="join-window"]').waitFor()
+    await shot(page, 'table-re-entry')
+    await page.locator('[data-testid="join-close"]').click()
+
+    await push(51016, {}, [
+      { expect: 50028 },
+      { reply: 50028, body: { ranking: 2, reward: '亚军', gameTime: 3_723_000, gamePlayerNum: 9 } },
+    ])
+    const over = page.locator('[data-testid="game-over"]')
+    await over.waitFor()
+    expect(await over.innerText()).toContain('比赛已结束')
+    await shot(page, 'table-game-over')
+  })
+
+  it('changes no board for a push of another room', async () => {
+    const page = await openTable(seatSteps(riverSnapshot(BOARD.slice(0, 3))), ENTERED)
+    await expect.poll(() => page.locator('.om-board__card').count()).toBe(3)
+    const other = '42'
+    await app.control('/game/script', {
+      steps: [
+        {
+          push: 51002,
+          body: { state: 3, sharePokers: cards(...BOARD.slice(0, 4)) },
+          roomId: other,
+        },
+        { push: 51014, body: settle(BOARD), roomId: other },
+        { push: 51002, body: { state: 3, sharePokers: cards(...BOARD.slice(0, 4)) } },
+      ],
+    })
+    // the last push, of the table's own room, is the first to change the board
+    await expect.poll(() => page.locator('.om-board__card').count()).toBe(4)
+    expect(await page.locator('[data-testid="win-gold"]').count()).toBe(0)
+    expect(await page.locator('.other__faces').count()).toBe(0)
+  })
+
+  it('goes to the background and back: the pushes once, the queue again', async () => {
+    const page = await openTable(seatSteps(riverSnapshot(BOARD.slice(0, 3))), ENTERED)
+    await page.locator('.seat--own').waitFor()
+    expect(await count(50003)).toBe(1)
+    await setVisibility(page, 'hidden')
+    await app.control('/game/script', { steps: seatSteps(turnSnapshot()) })
+    await setVisibility(page, 'visible')
+    await expect.poll(() => count(50003)).toBe(2)
+    await page.locator('[data-testid="action-bar"]').waitFor()
+    const ranks = await count(50026)
+    await push(51009, deal())
+    await expect.poll(() => count(50026)).toBe(ranks + 1)
+    await page.waitForTimeout(500)
+    expect(await count(50026)).toBe(ranks + 1)
   })
 })
