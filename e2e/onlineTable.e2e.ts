@@ -5,6 +5,7 @@ import { SANDBOX_ROOM_ID } from '../sandbox/game/gameServer'
 import type { FrameRecord } from '../sandbox/game/gameServer'
 import type { ScriptStep } from '../sandbox/game/script'
 import { setVisibility, useApp, waitForTop } from './harness'
+import { BOARD, cards, listOf, seatSteps, tableSnapshot } from './tableScripts'
 import { loginOf, route, SHELL_PATH } from './helpers'
 
 const TABLE = route('pages/gameList/texasPoker/onlineMatch')
@@ -35,62 +36,10 @@ describe('the online table', () => {
     return page
   }
 
-  /** The list with the Sandbox Cup alone, as the user's entry stands. */
-  const listOf = (cup: Record<string, unknown>) => ({
-    dateStr: 'top',
-    matchInfos: [
-      {
-        id: SANDBOX_CUP_ID,
-        gameName: 'Sandbox Cup',
-        gameType: 1,
-        beginTime: Date.now() - 600_000,
-        banCompetionTime: Date.now() + 3_600_000,
-        userState: -1,
-        ...cup,
-      },
-    ],
-  })
   const ENTERED = { userState: 0 }
 
   const own = () => String(loginOf(app).user.userId)
-  const cards = (...ids: number[]) => ids.map((pokerId) => ({ pokerId }))
-  const BOARD = [142, 133, 124, 112, 103]
-
-  /** A river snapshot: the user at seat 1 against one bot, five cards on the board. */
-  const riverSnapshot = (board = BOARD) => ({
-    roomCode: '7',
-    roomState: board.length === 5 ? 4 : 2,
-    gameState: board.length === 5 ? 4 : 2,
-    bigBet: 200,
-    smallBet: 100,
-    allBetGold: 4000,
-    remainNum: 2,
-    competitionNum: 2,
-    opPlayerId: '0',
-    sharePokers: cards(...board),
-    playerInfos: [
-      {
-        userId: own(),
-        position: 1,
-        name: 'Demo',
-        gameGold: 198000,
-        ready: true,
-        handCard: cards(102, 93),
-      },
-      { userId: '20002', position: 2, name: 'Bot Ace', gameGold: 198000, ready: true },
-    ],
-  })
-
-  /** The way to a seat without the bot table: the state check, the queue and a snapshot. */
-  const seatSteps = (snapshot: Record<string, unknown>): ScriptStep[] => [
-    { expect: 50020 },
-    { reply: 50020, body: { match: true, enroll: true, competition: false, beginTime: 1 } },
-    { expect: 50003 },
-    { reply: 50003, body: {} },
-    { push: 51000, body: { roomId: SANDBOX_ROOM_ID }, roomId: SANDBOX_ROOM_ID },
-    { expect: 50004 },
-    { reply: 50004, body: snapshot },
-  ]
+  const riverSnapshot = (board = BOARD) => tableSnapshot(own(), board)
 
   const settle = (board: number[]) => ({
     sharePokers: cards(...board),
@@ -198,42 +147,58 @@ describe('the online table', () => {
     await page.locator('.seat--own').waitFor()
     await expect.poll(() => page.locator('.om-board__card').count()).toBe(5)
     await page.clock.install()
+    // The table's one-second tick was armed on the real clock; one beat later it runs on this one.
+    await page.waitForTimeout(1200)
     await page.clock.pauseAt(Date.now() + 1000)
     const reloads = async () => (await frames(50004)).length
     const before = await reloads()
 
+    // The page draws once per frame, and frames come with the page's clock: each step runs the
+    // clock to a time after the settlement's push and looks at what was drawn by then.
+    let elapsed = 0
+    const at = async (ms: number) => {
+      await page.clock.runFor(ms - elapsed)
+      elapsed = ms
+    }
+    /** The settlement ends in a rank request: then its push was handled. */
+    const handled = async (ranks: number) => expect.poll(() => count(50026)).toBe(ranks + 1)
+
+    let ranks = await count(50026)
     await push(51014, settle(BOARD), [
       { expect: 50004 },
       { reply: 50004, body: riverSnapshot(BOARD.slice(0, 3)) },
     ])
+    await handled(ranks)
     // the winner's amount comes at once, without a run-out
-    await page.locator('.seat--own [data-testid="win-gold"]').waitFor()
+    await at(20)
     expect(await page.locator('.seat--own [data-testid="win-gold"]').innerText()).toBe('+40')
-    await page.clock.runFor(100)
-    await expect
-      .poll(() => page.locator('.seat--own [data-testid="hand-type"]').innerText())
-      .toBe('顺子')
-    await page.clock.runFor(1400)
+    await at(120)
+    expect(await page.locator('.seat--own [data-testid="hand-type"]').innerText()).toBe('顺子')
+    await at(1450)
+    expect(await page.locator('[data-testid="chip-layer"]').count()).toBe(0)
+    await at(1550)
     await page.locator('[data-testid="chip-layer"]').waitFor()
     await shot(page, 'table-settlement')
-    await page.clock.runFor(1000)
-    await page.locator('[data-testid="chip-layer"]').waitFor({ state: 'detached' })
-    await page.clock.runFor(1000)
-    await page.locator('[data-testid="you-win-ani"]').waitFor()
-    await page.clock.runFor(1000)
+    await at(2500)
+    expect(await page.locator('[data-testid="chip-layer"]').count()).toBe(0)
+    await at(3550)
+    expect(await page.locator('[data-testid="you-win-ani"]').count()).toBe(1)
     // the reset at 4500 ms: no win, no hand type, the cards turned away
-    await expect.poll(() => page.locator('[data-testid="win-gold"]').count()).toBe(0)
-    await expect.poll(() => page.locator('[data-testid="hand-type"]').count()).toBe(0)
-    await page.clock.runFor(1999)
+    await at(4550)
+    expect(await page.locator('[data-testid="win-gold"]').count()).toBe(0)
+    expect(await page.locator('[data-testid="hand-type"]').count()).toBe(0)
+    await at(6499)
     expect(await reloads()).toBe(before)
-    await page.clock.runFor(1)
+    await at(6500)
     await expect.poll(reloads).toBe(before + 1)
 
     // a hand that ends with a run-out reloads only at 10000 ms
-    await expect.poll(() => page.locator('.om-board__card').count()).toBe(3)
+    await expect.poll(() => count(50026)).toBe(ranks + 2)
+    await page.clock.runFor(20)
+    expect(await page.locator('.om-board__card').count()).toBe(3)
+    ranks = await count(50026)
     await push(51014, settle(BOARD))
-    // the bot's cards turn up at once; the amounts wait for the run-out
-    await page.locator('.seat--other .other__faces').waitFor()
+    await handled(ranks)
     await page.clock.runFor(9999)
     expect(await reloads()).toBe(before + 1)
     await page.clock.runFor(1)

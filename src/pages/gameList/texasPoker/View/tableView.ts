@@ -1,6 +1,7 @@
 import type { PlayerInfo } from '../table/messages'
 import type { ChipFlight } from '../table/tableState'
 import { CHIP_POINTS, POT_POINT } from '../table/settlement'
+import type { SeatModel } from '../table/seatModel'
 
 /** Where each seat sits in the players layer (660 × 1250) and its scale, by screen index. */
 export const SEAT_PLACES: readonly {
@@ -73,4 +74,9 @@ export function seatPlaceStyle(index: number): Record<string, string> {
   for (const side of ['top', 'bottom', 'left', 'right'] as const)
     if (p[side] !== undefined) style[side] = `calc(${p[side]} * var(--rpx))`
   return style
+}
+
+/** What a seat shows, as one text: it changes exactly when the seat must draw again. */
+export function seatSignature(seat: SeatModel): string {
+  return `${JSON.stringify({ ...seat, sharedNowMs: 0 })}|${seat.countdownSeconds}`
 }
