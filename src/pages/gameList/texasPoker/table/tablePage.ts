@@ -145,13 +145,14 @@ export class TablePage {
     this.cleanGameListeners()
     if (this.ports.socket().hasSocket) this.gameStart()
     else if (!this.match()) {
-      this.cleanPage()
-      this.ports.leaveForShell()
+      this.leaveForShell()
+      return
     }
     this.table.clock.start()
   }
 
   show(): void {
+    if (this.unloaded) return
     this.table.clock.start()
     this.recovery.resume()
   }
@@ -179,7 +180,11 @@ export class TablePage {
     this.ports.stopCountDown()
   }
 
+  /** The page is replaced by the shell: nothing of it may run on, whenever its unload comes. */
   private leaveForShell(): void {
+    this.unloaded = true
+    this.table.clock.clearLoopTimers()
+    this.recovery.reset(true)
     this.cleanPage()
     this.ports.leaveForShell()
   }
