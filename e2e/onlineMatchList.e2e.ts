@@ -133,7 +133,7 @@ describe('online match list and entry', () => {
 
     // The loading indicator stays up until the table takes it down, so taps go to the elements.
     const tap = (selector: string) => page.locator(selector).first().dispatchEvent('click')
-    await tap('.placeholder-page__back')
+    await page.goBack()
     await waitForTop(page, SHELL_PATH)
     // Past the navigation lock of the previous move.
     await page.waitForTimeout(1700)
@@ -142,7 +142,7 @@ describe('online match list and entry', () => {
     expect(await gameFrames(40002)).toHaveLength(1)
 
     // Another match: the old room hears 40001 with its id in the header, then a login anew.
-    await tap('.placeholder-page__back')
+    await page.goBack()
     await waitForTop(page, SHELL_PATH)
     await page.waitForTimeout(1700)
     await tap('.online-item[data-match-id="880002"]')
