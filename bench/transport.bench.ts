@@ -7,7 +7,7 @@ import type { ConnectionOwner } from '../src/core/socket/WsConnection'
 const { off, on } = await import('../src/platform/events')
 const { buildConfig } = await import('../src/core/config/buildConfig')
 const { DECODE_OPTIONS, lookupMessage } = await import('../src/core/proto/messageRoot')
-const { aesEncrypt } = await import('../src/core/socket/cipher')
+const { aesEncrypt } = await import('../src/core/crypto/cipher')
 const { WsConnection } = await import('../src/core/socket/WsConnection')
 const { getaseKeyGameWS, getaseKeyLobbyWS } = await import('../src/core/toolbox/keys')
 // The sockets' codec and cipher, which a connection loads before it opens.

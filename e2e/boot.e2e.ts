@@ -42,11 +42,16 @@ describe('app start', () => {
   it('opens every route of the table', async () => {
     const page = await app.open({ storage: { userData: loginOf(app).userData } })
     await waitForTop(page, SHELL_PATH)
-    // The tabs, and the transfer page while no online match is stored, become the shell.
+    // The tabs, and the transfer page and the table while no online match is stored, become the
+    // shell.
     const toShell = new Set(routes.filter((r) => r.tab).map((r) => r.path))
     toShell.add('pages/gameList/texasPoker/View/jumpPage')
+    toShell.add('pages/gameList/texasPoker/onlineMatch')
     for (const route of routes) {
       await goTo(page, route.path)
+      // A page that becomes the shell shows the shell's address once it has moved on.
+      if (toShell.has(route.path))
+        await page.waitForFunction((shell) => location.hash.startsWith(`#/${shell}`), SHELL_PATH)
       await waitForTop(page, toShell.has(route.path) ? SHELL_PATH : route.path)
       // the start page, opened again, confirms the login and relaunches the shell
       if (route.path === ENTRY_PATH) await waitForTop(page, SHELL_PATH)

@@ -4,9 +4,13 @@ import { beginnerModule } from './http/beginner'
 import { contentModule } from './http/content'
 import { coreModule } from './http/core'
 import { liveModule } from './http/live'
+import { meModule } from './http/me'
 import { onlineMatchModule } from './http/onlineMatch'
 import { rankingModule } from './http/ranking'
+import { scanModule } from './http/scan'
+import { securityModule } from './http/security'
 import { smallClassModule } from './http/smallClass'
+import { tournamentsModule } from './http/tournaments'
 import { gameSocketModule } from './ws/game'
 import { lobbySocketModule } from './ws/lobby'
 
@@ -14,6 +18,7 @@ import { lobbySocketModule } from './ws/lobby'
 export const modules: SandboxModule[] = [
   coreModule,
   accountModule,
+  securityModule,
   lobbySocketModule,
   gameSocketModule,
   contentModule,
@@ -22,4 +27,7 @@ export const modules: SandboxModule[] = [
   liveModule,
   onlineMatchModule,
   rankingModule,
+  scanModule,
+  tournamentsModule,
+  meModule,
 ]

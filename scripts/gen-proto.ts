@@ -55,7 +55,7 @@ interface JsonNamespace {
  * key, password or code): the sockets mask only those in their console lines.
  */
 async function writeSensitive(files: string[]): Promise<void> {
-  const { isSecretField } = await import('../src/core/net/redact.ts')
+  const { isSecretField } = await import('../src/core/log/redact.ts')
   const fields = new Map<string, Record<string, { type: string }>>()
   for (const file of files) {
     const root = protobuf.loadSync(join(protoDir, file)).toJSON() as JsonNamespace

@@ -50,7 +50,7 @@ function realData(run: MatchRun | undefined): Body {
     beforeBet: cur?.beforeBet ?? 0,
     ...(run?.table?.startedAt ? { betTime: run.table.levelEnd() } : {}),
     type: 1,
-    nextType: 1,
+    nextType: 0,
     curBlindLv: lv + 1,
     nextBlindName: `Lv${Math.min(lv + 2, blinds.length)}`,
     nextSmallBet: next?.smallBet ?? 0,

@@ -1,5 +1,5 @@
 import { createCipheriv, createDecipheriv, createHash } from 'node:crypto'
-import { DEFAULT_FRAME_KEY_SEED } from '../../src/core/socket/frameKeySeed'
+import { DEFAULT_FRAME_KEY_SEED } from '../../src/core/crypto/frameKeySeed'
 
 /**
  * The servers' side of the socket ciphers, on node:crypto: the login keys, the initialisation

@@ -8,6 +8,7 @@
  * the kept package's version as its own. The package is never executed by this layer.
  */
 import { version as packageVersion } from '../../package.json'
+import { isWebAddress, openURL } from './browser'
 import { getStorageSync, setStorageSync } from './storage'
 
 export interface DownloadResult {
@@ -81,10 +82,12 @@ const browserBackend: AppPackageBackend = {
     location.reload()
   },
   async openInBrowser(url) {
-    const w = window.open(url, '_blank', 'noopener')
-    if (w === null) throw new Error('the browser refused to open the address')
+    // The browser facility judges the opening (and keeps to web addresses).
+    if (!(await openURL(url))) throw new Error('the browser refused to open the address')
   },
   async openAppLink(url) {
+    // Anything but a web address would be run or loaded by the app itself.
+    if (!isWebAddress(url)) throw new Error('not a web address')
     location.assign(url)
   },
 }

@@ -1,3 +1,5 @@
+import type { CallCallbacks } from './callbacks'
+
 /**
  * HTTP requests over fetch, with a time-out and abort. Replies are handed over as the platform's
  * raw response: status, headers and the body parsed as JSON when it is JSON (else its text).
@@ -11,7 +13,7 @@ export interface HttpResponse {
   errMsg: string
 }
 
-export interface HttpRequestOptions {
+export interface HttpRequestOptions extends CallCallbacks<HttpResponse> {
   url: string
   method?: 'GET' | 'POST'
   header?: Record<string, string>
@@ -21,12 +23,9 @@ export interface HttpRequestOptions {
   timeout?: number
   /** "json" (default) parses a JSON body; any other value keeps the text. */
   dataType?: string
-  success?: (res: HttpResponse) => void
-  fail?: (res: HttpResponse) => void
-  complete?: (res: HttpResponse) => void
 }
 
-export interface UploadOptions {
+export interface UploadOptions extends CallCallbacks<HttpResponse> {
   url: string
   header?: Record<string, string>
   /** The file part: a Blob (or File) and its field name. */
@@ -34,9 +33,6 @@ export interface UploadOptions {
   name?: string
   formData?: Record<string, unknown>
   timeout?: number
-  success?: (res: HttpResponse) => void
-  fail?: (res: HttpResponse) => void
-  complete?: (res: HttpResponse) => void
 }
 
 export interface UploadProgress {

@@ -29,18 +29,36 @@ export interface ConnectOptions {
 
 export type SocketFactory = (url: string, options: ConnectOptions) => PlatformSocket
 
-class BrowserSocket implements PlatformSocket {
+/** The handlers a socket's user registers, kept in order for each of its four events. */
+export abstract class SocketHandlers {
+  protected openFns: Array<() => void> = []
+  protected messageFns: Array<(e: SocketMessageEvent) => void> = []
+  protected errorFns: Array<(e: { errMsg: string }) => void> = []
+  protected closeFns: Array<(e: { code: number; reason: string }) => void> = []
+
+  onOpen(fn: () => void): void {
+    this.openFns.push(fn)
+  }
+  onMessage(fn: (event: SocketMessageEvent) => void): void {
+    this.messageFns.push(fn)
+  }
+  onError(fn: (error: { errMsg: string }) => void): void {
+    this.errorFns.push(fn)
+  }
+  onClose(fn: (event: { code: number; reason: string }) => void): void {
+    this.closeFns.push(fn)
+  }
+}
+
+class BrowserSocket extends SocketHandlers implements PlatformSocket {
   private readonly ws: WebSocket
-  private openFns: Array<() => void> = []
-  private messageFns: Array<(e: SocketMessageEvent) => void> = []
-  private errorFns: Array<(e: { errMsg: string }) => void> = []
-  private closeFns: Array<(e: { code: number; reason: string }) => void> = []
   private timer: ReturnType<typeof setTimeout> | undefined
 
   constructor(
     readonly url: string,
     options: ConnectOptions,
   ) {
+    super()
     // Throws for an address that is no WebSocket address; the caller reports that.
     this.ws = new WebSocket(url)
     this.ws.binaryType = 'arraybuffer'
@@ -90,19 +108,6 @@ class BrowserSocket implements PlatformSocket {
     } catch {
       this.ws.close()
     }
-  }
-
-  onOpen(fn: () => void): void {
-    this.openFns.push(fn)
-  }
-  onMessage(fn: (event: SocketMessageEvent) => void): void {
-    this.messageFns.push(fn)
-  }
-  onError(fn: (error: { errMsg: string }) => void): void {
-    this.errorFns.push(fn)
-  }
-  onClose(fn: (event: { code: number; reason: string }) => void): void {
-    this.closeFns.push(fn)
   }
 }
 

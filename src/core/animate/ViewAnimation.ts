@@ -33,6 +33,22 @@ export interface AnimationState {
   steps: AnimationStep[]
 }
 
+/**
+ * The transform functions of a step in the order they are written and applied; functions not
+ * listed follow in order of appearance.
+ */
+export const TRANSFORM_ORDER = [
+  'scale',
+  'scaleX',
+  'scaleY',
+  'translateX',
+  'translateY',
+  'rotate',
+  'rotateX',
+  'rotateY',
+  'rotateZ',
+] as const
+
 export const DEFAULT_OPTIONS: Required<AnimationOptions> = Object.freeze({
   duration: 400,
   timingFunction: 'linear',

@@ -1,6 +1,12 @@
 import type { Directive } from 'vue'
 import { rpxToPx } from '@/platform/device'
-import type { AnimationState, AnimationStep, AnimValue, TransformOp } from './ViewAnimation'
+import {
+  TRANSFORM_ORDER,
+  type AnimationState,
+  type AnimationStep,
+  type AnimValue,
+  type TransformOp,
+} from './ViewAnimation'
 
 /**
  * Plays an exported animation state on an element with the Web Animations API, one step after
@@ -8,19 +14,6 @@ import type { AnimationState, AnimationStep, AnimValue, TransformOp } from './Vi
  * and both ends of every step name the same functions in the same order, so the browser turns
  * each function on its own: a −360° turn spins once instead of standing still.
  */
-
-/** The order in which transform functions are written; others follow in order of appearance. */
-const TRANSFORM_ORDER = [
-  'scale',
-  'scaleX',
-  'scaleY',
-  'translateX',
-  'translateY',
-  'rotate',
-  'rotateX',
-  'rotateY',
-  'rotateZ',
-]
 
 const IDENTITY: Record<string, AnimValue[]> = {
   scale: [1, 1],
@@ -55,7 +48,7 @@ function identityOf(name: string): AnimValue[] {
 function ordered(names: Iterable<string>): string[] {
   const all = [...new Set(names)]
   const rank = (n: string) => {
-    const i = TRANSFORM_ORDER.indexOf(n)
+    const i = (TRANSFORM_ORDER as readonly string[]).indexOf(n)
     return i < 0 ? TRANSFORM_ORDER.length + all.indexOf(n) : i
   }
   return all.sort((a, b) => rank(a) - rank(b))

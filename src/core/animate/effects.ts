@@ -1,5 +1,10 @@
 import { setTimer } from '@/platform/timers'
-import { createAnimation, type AnimationState, type ViewAnimation } from './ViewAnimation'
+import {
+  createAnimation,
+  TRANSFORM_ORDER,
+  type AnimationState,
+  type ViewAnimation,
+} from './ViewAnimation'
 
 /** Where an effect puts each state: a setter, or a field of an object that a page binds. */
 export type StateSetter = (state: AnimationState) => void
@@ -13,18 +18,7 @@ export interface Effect {
 type Values = Partial<Record<(typeof PROPERTY_ORDER)[number], number>>
 
 /** Within one step, properties are applied in this order. */
-export const PROPERTY_ORDER = [
-  'opacity',
-  'scale',
-  'scaleX',
-  'scaleY',
-  'translateX',
-  'translateY',
-  'rotate',
-  'rotateX',
-  'rotateY',
-  'rotateZ',
-] as const
+export const PROPERTY_ORDER = ['opacity', ...TRANSFORM_ORDER] as const
 
 function apply(animation: ViewAnimation, values: Values): ViewAnimation {
   for (const key of PROPERTY_ORDER) {

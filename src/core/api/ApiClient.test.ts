@@ -55,10 +55,42 @@ describe('requests', () => {
     expect(req.url).toBe(buildConfig.base_url + '/api/lobby/user/userinfo')
   })
 
+  it('encodes the body of a POST made through request() itself', async () => {
+    answer({ status: 200, body: { code: 200, data: 1 } })
+    await expect(
+      api.request({
+        url: '/api/lobby/user_level',
+        method: 'POST',
+        msgId: 300229,
+        data: { platId: 7 },
+      }),
+    ).resolves.toBe(1)
+    const req = platform.http.requests[0]
+    expect(req.header['Content-Type']).toBe('application/octet-stream')
+    expect(req.data).toBeInstanceOf(Uint8Array)
+    expect(codec.decode(req.data as Uint8Array, 300229)).toEqual({ platId: 7 })
+  })
+
   it('sends a body that encodes to nothing as an empty body', async () => {
     answer({ status: 200, body: { code: 200 } })
-    await call({ url: '/api/lobby/x', msgId: '30001', data: { other: 1 } })
+    await call({ url: '/api/lobby/x', msgId: '30001', data: {} })
     expect(platform.http.requests[0].data).toBe('')
+  })
+
+  it('refuses a body with a field its message does not declare, naming only the field', async () => {
+    const fail = vi.fn()
+    const data = { platId: 1001, secondPwd: '123456' }
+    expect(
+      api.post({ url: '/api/lobby/user/userinfo', msgId: '30003', data, fail }),
+    ).toBeUndefined()
+    await expect(api.post({ url: '/api/lobby/user/userinfo', msgId: 30003, data })).rejects.toThrow(
+      'UserInfoC2S declares no field secondPwd',
+    )
+    expect(fail).not.toHaveBeenCalled()
+    expect(platform.http.requests).toHaveLength(0)
+    const said = JSON.stringify(vi.mocked(console.error).mock.calls)
+    expect(said).toContain('secondPwd')
+    expect(said).not.toContain('123456')
   })
 
   it('sends JSON bodies as JSON with their charset, and GET fields as the query', async () => {
@@ -236,7 +268,7 @@ describe('console lines', () => {
   it('logs the team calls without the Authorization header or the token', async () => {
     setStorageSync('userData', { token: 'secret-token' })
     answer({ status: 200, body: { code: 200, data: { token: 'secret-token' } } })
-    await call({ url: '/api/lobby/select_team', msgId: '30083', data: { teamId: 1 } })
+    await call({ url: '/api/lobby/select_team', msgId: '30083', data: {} })
     const lines = vi.mocked(console.log).mock.calls.map((c) => JSON.stringify(c))
     expect(lines.map((l) => JSON.parse(l)[0])).toEqual([
       '[request] select_team dispatch',

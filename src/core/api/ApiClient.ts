@@ -12,7 +12,7 @@ import { clearTimer, now, setTimer } from '@/platform/timers'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui/uiState'
 import { loadWireKit, wireKit } from '../codec/wireKitLoader'
 import { buildConfig } from '../config/buildConfig'
-import { redactForLog } from '../net/redact'
+import { redactForLog } from '../log/redact'
 import { LOGIN_PATH } from '../routes'
 
 export type { HttpResponse, RequestTask } from '@/platform/http'
@@ -95,6 +95,8 @@ const CONTENT_TYPES: Record<string, string | null> = {
 const SELECT_TEAM = '/api/lobby/select_team'
 export const REQUEST_TIMEOUT = 30000
 export const DEFAULT_PLAT_ID = 1001
+/** Added to every POST body; a message without such a field goes without it. */
+const ENVELOPE_FIELDS = ['platId'] as const
 
 function isBlank(v: unknown): boolean {
   return v === undefined || v === null || v === 0 || v === ''
@@ -231,12 +233,10 @@ export class ApiClient {
   request<T = unknown>(options: WithoutCallback<T>): Promise<T>
   request<T = unknown>(options: ApiOptions<T>): RequestTask | Promise<T> | undefined
   request<T = unknown>(options: ApiOptions<T>): RequestTask | Promise<T> | undefined {
-    const callbacks = !!(options.success || options.fail || options.complete)
-    if (callbacks) return this.send(options as AnyOptions, body(options as AnyOptions))
-    const payload = body(options as AnyOptions)
+    if (hasCallbacks(options)) return this.start(options as AnyOptions)
     return new Promise<T>((resolve, reject) => {
       const own: ApiOptions<T> = { ...options, success: resolve, fail: reject, complete: undefined }
-      this.send(own as AnyOptions, payload, reject)
+      this.start(own as AnyOptions, reject)
     })
   }
 
@@ -255,52 +255,7 @@ export class ApiClient {
     options.method = 'POST'
     options.data = options.data ?? {}
     if (isBlank(options.data.platId)) options.data.platId = DEFAULT_PLAT_ID
-    if (options.contentType !== 'json') {
-      const kit = wireKit()
-      if (!kit) return this.postOnceCodecLoads(options)
-      try {
-        encodedBodies.set(options, kit.codec.encode(options.data, options.msgId ?? ''))
-      } catch (err) {
-        return this.refuse(options, `cannot encode the body of ${options.url}: ${String(err)}`)
-      }
-    }
     return this.request(options)
-  }
-
-  /**
-   * A Protocol Buffers call made before the codec has loaded waits for it and then goes out like
-   * any other; calls made meanwhile keep their order. A codec that cannot load (no network)
-   * fails the call as a request without a reply would. The task stands in for the request until
-   * it is sent: aborted before, the call sends nothing and completes as an aborted request.
-   */
-  private postOnceCodecLoads<T>(options: ApiOptions<T>): RequestTask | Promise<T> | undefined {
-    const loaded = loadWireKit().then(
-      () => true,
-      (err: unknown) => {
-        console.error('[request] the codec did not load', err)
-        return false
-      },
-    )
-    const post = this.post.bind(this) as (o: ApiOptions<T>) => RequestTask | Promise<T> | undefined
-    const go = (ok: boolean): RequestTask | Promise<T> | undefined => {
-      if (ok) return post(options)
-      unsent.add(options)
-      return this.request(options)
-    }
-    if (!(options.success || options.fail || options.complete))
-      return loaded.then((ok) => go(ok) as Promise<T>)
-    let task: RequestTask | undefined
-    let aborted = false
-    void loaded.then((ok) => {
-      if (aborted) options.complete?.({ errMsg: 'request:fail abort' })
-      else task = go(ok) as RequestTask | undefined
-    })
-    return {
-      abort: () => {
-        aborted = true
-        task?.abort()
-      },
-    }
   }
 
   upload<T = unknown>(options: WithCallback<T>): RequestTask | undefined
@@ -311,17 +266,76 @@ export class ApiClient {
     return this.request(options)
   }
 
-  private refuse<T>(options: ApiOptions<T>, message: string): Promise<T> | undefined {
-    console.error('[request]', message)
-    if (options.success || options.fail || options.complete) return undefined
-    return Promise.reject(new ApiCallError(message))
+  /**
+   * Makes the body and sends the call with it. A POST that is neither JSON nor an upload carries
+   * the client message of its `msgId`, encoded by the codec.
+   */
+  private start(options: AnyOptions, refused?: Refusal): RequestTask | undefined {
+    if (!carriesMessage(options)) return this.send(options, plainBody(options), refused)
+    const kit = wireKit()
+    if (!kit) return this.startOnceCodecLoads(options, refused)
+    let bytes: Uint8Array
+    try {
+      bytes = kit.codec.encode(options.data ?? {}, options.msgId ?? '', ENVELOPE_FIELDS)
+    } catch (err) {
+      return this.refuse(`cannot encode the body of ${options.url}: ${String(err)}`, refused)
+    }
+    // An encoding of zero bytes goes out as an empty body.
+    return this.send(options, bytes.length > 0 ? bytes : '', refused)
   }
 
-  private send(
-    options: AnyOptions,
-    payload: Body,
-    refused?: (err: unknown) => void,
-  ): RequestTask | undefined {
+  /**
+   * A Protocol Buffers call made before the codec has loaded waits for it and then goes out like
+   * any other; calls made meanwhile keep their order. A codec that cannot load (no network)
+   * fails the call as a request without a reply would. The task stands in for the request until
+   * it is sent: aborted before, the call sends nothing and completes as an aborted request.
+   */
+  private startOnceCodecLoads(options: AnyOptions, refused?: Refusal): RequestTask {
+    const loaded = loadWireKit().then(
+      () => true,
+      (err: unknown) => {
+        console.error('[request] the codec did not load', err)
+        return false
+      },
+    )
+    let task: RequestTask | undefined
+    let aborted = false
+    void loaded.then((ok) => {
+      if (aborted) options.complete?.({ errMsg: 'request:fail abort' })
+      else if (ok) task = this.start(options, refused)
+      else this.failUnsent(options, refused)
+    })
+    return {
+      abort: () => {
+        aborted = true
+        task?.abort()
+      },
+    }
+  }
+
+  /** Settles a call whose body could not be made as a call that had no reply. */
+  private failUnsent(options: AnyOptions, refused?: Refusal): void {
+    const call = this.prepare(options, refused)
+    if (call) void this.failure(call, { errMsg: 'request:fail codec unavailable' })
+  }
+
+  /** A call the client will not send: logged, and rejected when it is a promise call. */
+  private refuse(message: string, refused?: Refusal): undefined {
+    console.error('[request]', message)
+    refused?.(new ApiCallError(message))
+    return undefined
+  }
+
+  private send(options: AnyOptions, body: Body, refused?: Refusal): RequestTask | undefined {
+    const call = this.prepare(options, refused)
+    return call && this.transmit(call, body)
+  }
+
+  /**
+   * Completes the options with the configuration, the address and the headers, runs the request
+   * hook and puts up the loading indicator. Undefined for a call that cannot go out.
+   */
+  private prepare(options: AnyOptions, refused?: Refusal): Call | undefined {
     options.data = options.data ?? {}
     options.header = options.header ?? {}
     if (options.baseUrl === undefined) options.baseUrl = this.config.baseUrl
@@ -329,140 +343,161 @@ export class ApiClient {
     if (options.business === undefined) options.business = this.config.business
     options.url = options.offlineGame ? this.getofflineGameUrl(options) : this.getUrl(options)
     const contentType = this.getContentType(options)
-    if (contentType === undefined) {
-      const message = `unsupported content type : ${String(options.contentType)}`
-      console.error('[request]', message)
-      refused?.(new ApiCallError(message))
-      return undefined
-    }
+    if (contentType === undefined)
+      return this.refuse(`unsupported content type : ${String(options.contentType)}`, refused)
     if (!hasHeader(options.header, 'Content-Type')) options.header['Content-Type'] = contentType
     const prepared = this.interceptor.request?.(options) ?? options
 
-    const start = now()
+    const call: Call = {
+      options: prepared,
+      start: now(),
+      selectTeam: prepared.url.includes(SELECT_TEAM),
+    }
     if (prepared.loadingTip) showLoading({ title: prepared.loadingTip })
-    const selectTeam = prepared.url.includes(SELECT_TEAM)
-    if (selectTeam)
+    if (call.selectTeam)
       console.log('[request] select_team dispatch', {
         url: prepared.url,
         method: prepared.method,
         data: redactForLog(prepared.data),
       })
+    return call
+  }
 
-    const finish = (response: HttpResponse) => {
-      if (prepared.debug) console.log(`请求用时 ${now() - start} 毫秒`)
-      if (prepared.loadingTip) {
-        const rest = Math.max(0, (prepared.loadingDuration ?? 500) - (now() - start))
-        if (rest === 0) hideLoading()
-        else {
-          const id = setTimer(() => {
-            clearTimer(id)
-            hideLoading()
-          }, rest)
-        }
-      }
-      if (selectTeam) console.log('[request] select_team complete', redactForLog(response))
-      prepared.complete?.(response)
-    }
-
-    const failed = async (response: HttpResponse) => {
-      if (typeof response.errMsg === 'string' && response.errMsg.includes('request:fail abort')) {
-        finish(response)
-        return
-      }
-      if (prepared.debug) console.log('response failure: ', redactForLog(response))
-      if (selectTeam) console.log('[request] select_team fail', redactForLog(response))
-      try {
-        await this.interceptor.fail?.(response, prepared)
-      } catch (err) {
-        console.error('[request] failure hook failed', err)
-      }
-      try {
-        prepared.fail?.(response)
-      } finally {
-        finish(response)
-      }
-    }
-
-    const replied = (response: HttpResponse) => {
-      const status = response.statusCode ?? 0
-      if (status < 200 || status > 401) return void failed(response)
-      let reply = response.data
-      if (
-        prepared.contentType === 'file' &&
-        typeof reply === 'string' &&
-        (!prepared.dataType || prepared.dataType === 'json')
-      ) {
-        try {
-          reply = JSON.parse(reply)
-        } catch {
-          // not JSON: the reply hook sees the text and refuses it
-        }
-        response = { ...response, data: reply }
-      }
-      if (!prepared.skipInterceptorResponse && this.interceptor.response) {
-        const checked = this.interceptor.response(reply, prepared)
-        if (!checked.ok) return void failed(response)
-        reply = checked.reply
-      }
-      const business = prepared.business ?? 'data'
-      const result =
-        business && reply && typeof reply === 'object'
-          ? (reply as Record<string, unknown>)[business]
-          : reply
-      if (prepared.debug) console.log('请求成功: ', prepared.url, redactForLog(result))
-      if (selectTeam) console.log('[request] select_team success', redactForLog(response))
-      try {
-        ;(prepared.success as ((r: unknown) => void) | undefined)?.(result)
-      } finally {
-        finish(response)
-      }
-    }
-
-    if (prepared.contentType === 'file') {
+  /** Hands the call to the platform: an upload, or a request with the body made for it. */
+  private transmit(call: Call, body: Body): RequestTask {
+    const o = call.options
+    const replied = (res: HttpResponse) => this.reply(call, res)
+    const failed = (res: HttpResponse) => void this.failure(call, res)
+    if (o.contentType === 'file') {
       const task = uploadFile({
-        url: prepared.url,
-        header: withoutHeader(withoutHeader(prepared.header ?? {}, 'Content-Type'), 'Referer'),
-        formData: prepared.formData ?? prepared.data,
-        file: prepared.file,
-        name: prepared.name,
+        url: o.url,
+        header: withoutHeader(withoutHeader(o.header ?? {}, 'Content-Type'), 'Referer'),
+        formData: o.formData ?? o.data,
+        file: o.file,
+        name: o.name,
         success: replied,
-        fail: (res) => void failed(res),
+        fail: failed,
       })
-      if (prepared.progress) task.onProgressUpdate?.((e) => prepared.progress?.(e, task))
+      if (o.progress) task.onProgressUpdate?.((e) => o.progress?.(e, task))
       return task
     }
-    if (payload === UNSENT) {
-      queueMicrotask(() => void failed({ errMsg: 'request:fail codec unavailable' }))
-      return { abort: () => undefined }
-    }
     return platformRequest({
-      url: prepared.url,
-      method: prepared.method ?? 'GET',
-      header: prepared.header,
-      data: prepared.method === 'GET' ? prepared.data : payload,
+      url: o.url,
+      method: o.method ?? 'GET',
+      header: o.header,
+      data: o.method === 'GET' ? o.data : body,
       timeout: REQUEST_TIMEOUT,
-      dataType: prepared.dataType,
+      dataType: o.dataType,
       success: replied,
-      fail: (res) => void failed(res),
+      fail: failed,
     })
+  }
+
+  /** An HTTP reply arrived: a success goes to the caller, anything else to the failure path. */
+  private reply(call: Call, response: HttpResponse): void {
+    const o = call.options
+    const status = response.statusCode ?? 0
+    if (status < 200 || status > 401) return void this.failure(call, response)
+    let reply = response.data
+    if (
+      o.contentType === 'file' &&
+      typeof reply === 'string' &&
+      (!o.dataType || o.dataType === 'json')
+    ) {
+      try {
+        reply = JSON.parse(reply)
+      } catch {
+        // not JSON: the reply hook sees the text and refuses it
+      }
+      response = { ...response, data: reply }
+    }
+    if (!o.skipInterceptorResponse && this.interceptor.response) {
+      const checked = this.interceptor.response(reply, o)
+      if (!checked.ok) return void this.failure(call, response)
+      reply = checked.reply
+    }
+    const business = o.business ?? 'data'
+    const result =
+      business && reply && typeof reply === 'object'
+        ? (reply as Record<string, unknown>)[business]
+        : reply
+    if (o.debug) console.log('请求成功: ', o.url, redactForLog(result))
+    if (call.selectTeam) console.log('[request] select_team success', redactForLog(response))
+    try {
+      ;(o.success as ((r: unknown) => void) | undefined)?.(result)
+    } finally {
+      this.finish(call, response)
+    }
+  }
+
+  /** No success: the failure hook and the caller's `fail`; an aborted call only completes. */
+  private async failure(call: Call, response: HttpResponse): Promise<void> {
+    const o = call.options
+    if (typeof response.errMsg === 'string' && response.errMsg.includes('request:fail abort')) {
+      this.finish(call, response)
+      return
+    }
+    if (o.debug) console.log('response failure: ', redactForLog(response))
+    if (call.selectTeam) console.log('[request] select_team fail', redactForLog(response))
+    try {
+      await this.interceptor.fail?.(response, o)
+    } catch (err) {
+      console.error('[request] failure hook failed', err)
+    }
+    try {
+      o.fail?.(response)
+    } finally {
+      this.finish(call, response)
+    }
+  }
+
+  /** Every call ends here: the timing, the loading indicator's least time, `complete`. */
+  private finish(call: Call, response: HttpResponse): void {
+    const o = call.options
+    const took = now() - call.start
+    if (o.debug) console.log(`请求用时 ${took} 毫秒`)
+    if (o.loadingTip) {
+      const rest = Math.max(0, (o.loadingDuration ?? 500) - took)
+      if (rest === 0) hideLoading()
+      else {
+        const id = setTimer(() => {
+          clearTimer(id)
+          hideLoading()
+        }, rest)
+      }
+    }
+    if (call.selectTeam) console.log('[request] select_team complete', redactForLog(response))
+    o.complete?.(response)
   }
 }
 
-// The encoded body of a POST, made by `post` before the call is prepared.
-const encodedBodies = new WeakMap<object, Uint8Array>()
-// Calls whose body could not be made because the codec did not load: they fail unsent.
-const unsent = new WeakSet<object>()
-const UNSENT = Symbol('unsent')
-type Body = Uint8Array | string | undefined | typeof UNSENT
+/** One call on its way: its completed options, when it started, whether it is logged. */
+interface Call {
+  readonly options: AnyOptions
+  readonly start: number
+  readonly selectTeam: boolean
+}
 
-function body(options: AnyOptions): Body {
-  if (unsent.delete(options)) return UNSENT
-  if (options.method !== 'POST') return undefined
-  if (options.contentType === 'json') return JSON.stringify(options.data ?? {})
-  const bytes = encodedBodies.get(options)
-  encodedBodies.delete(options)
-  // An encoding of zero bytes goes out as an empty body.
-  return bytes && bytes.length > 0 ? bytes : bytes ? '' : undefined
+/** Rejects a promise call that the client refuses to send. */
+type Refusal = (err: ApiCallError) => void
+type Body = Uint8Array | string | undefined
+
+function hasCallbacks(options: ApiOptions<never> | ApiOptions<unknown>): boolean {
+  return !!(options.success || options.fail || options.complete)
+}
+
+/** Whether the call's body is the client message of its `msgId`. */
+function carriesMessage(options: AnyOptions): boolean {
+  return (
+    options.method === 'POST' && options.contentType !== 'json' && options.contentType !== 'file'
+  )
+}
+
+/** The body of a call without a message: JSON for a JSON POST, none otherwise. */
+function plainBody(options: AnyOptions): Body {
+  return options.method === 'POST' && options.contentType === 'json'
+    ? JSON.stringify(options.data ?? {})
+    : undefined
 }
 
 export const api = new ApiClient()

@@ -1,8 +1,9 @@
 import { getDeviceInfo } from '@/platform/device'
 import { openAppLink, openInSystemBrowser } from '@/platform/appPackage'
+import { isWebAddress } from '@/platform/browser'
 import { showModal } from '@/platform/ui/uiState'
 import { api } from '../api/ApiClient'
-import { compareVersion, getAppVersion, updataVersion } from './version'
+import { compareVersion, getAppVersion, showUpdateFailure, updataVersion } from './version'
 
 /** The app-dispose record: the server's app-wide switches. Every field may be missing. */
 export interface AppDisposeRecord {
@@ -54,10 +55,20 @@ export async function checkAppUpdata(androidUrl: string, iosUrl: string): Promis
     cancelText: '稍后进行',
   })
   if (!res.confirm) return
-  if (getDeviceInfo().platform === 'android') {
-    await openInSystemBrowser(androidUrl).catch((err) => console.error(err))
-  } else {
-    await openAppLink(iosUrl).catch((err) => console.error(err))
+  const android = getDeviceInfo().platform === 'android'
+  const url = android ? androidUrl : iosUrl
+  // The address comes from the server's record: only a web page leaves the app. A script address
+  // would run inside the app, beside the login token; an empty one would reload it.
+  if (!isWebAddress(url)) {
+    console.error('[update] the release page is no web address')
+    showUpdateFailure()
+    return
+  }
+  try {
+    await (android ? openInSystemBrowser(url) : openAppLink(url))
+  } catch (err) {
+    console.error(err)
+    showUpdateFailure()
   }
 }
 

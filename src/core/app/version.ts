@@ -46,9 +46,14 @@ function expectedDigest(ref: PackageReference): string | undefined {
   return /^[0-9a-f]{64}$/.test(digest) ? digest : undefined
 }
 
+/** The one text of every update that did not happen; the app goes on as it is. */
+export function showUpdateFailure(): void {
+  showToast({ title: '更新失败', icon: 'none' })
+}
+
 function failed(): false {
   hideLoading()
-  showToast({ title: '更新失败', icon: 'none' })
+  showUpdateFailure()
   return false
 }
 
@@ -73,7 +78,7 @@ export async function updataVersion(url: string, ref: PackageReference): Promise
   const installed = await installPackage(download.bytes, { version: ref.version, sha256: actual })
   hideLoading()
   if (!installed.ok) {
-    showToast({ title: '更新失败', icon: 'none' })
+    showUpdateFailure()
     console.error('install fail...', installed.errMsg)
     return false
   }

@@ -1,11 +1,17 @@
+import protobuf from 'protobufjs/light.js'
 import { describe, expect, it } from 'vitest'
-import { lookupMessage, messageRoot } from '../proto/messageRoot'
-import { codec } from './CommandCodec'
-import { commandTable } from './commandTable'
+import {
+  lookupMessage,
+  messageRoot,
+  undeclaredFields,
+  type MessageType,
+} from '../proto/messageRoot'
+import { CodecError, codec } from './CommandCodec'
+import { commandTable, UNCATALOGUED_NAMES } from './commandTable'
 
 describe('message catalogues', () => {
   it('registers the lobby catalogue, then the game one whose shared names win', () => {
-    expect(messageRoot.size).toBe(444 + 124 - 3)
+    expect(messageRoot.size).toBe(445 + 124 - 3)
     // each type knows the package it was declared in
     const pkg = (name: string) =>
       (lookupMessage(name) as unknown as { parent?: { name: string } }).parent?.name
@@ -25,9 +31,6 @@ describe('message catalogues', () => {
     expect(type.toObject(type.decode(new Uint8Array(0)), { defaults: true })).toMatchObject({
       result: 0,
     })
-    const big = '18446744073709551000'
-    const bytes = codec.encode({ roomId: big }, 40001) // VieStandUpC2S declares no roomId
-    expect(bytes.length).toBe(0)
     const push = lookupMessage('VieMatchRoomPush')!
     const wire = push.encode(push.fromObject({ roomId: '9007199254740993' })).finish()
     expect(push.toObject(push.decode(wire), { longs: String, defaults: true })).toEqual({
@@ -37,6 +40,13 @@ describe('message catalogues', () => {
 })
 
 describe('command table', () => {
+  it('names catalogue messages only, but for the names it marks as having none', () => {
+    const names = [...commandTable.values()].flatMap((e) => [e.clientproto, e.serverproto])
+    const missing = new Set(names.filter((name) => name !== '' && !lookupMessage(name)))
+    expect(missing).toEqual(UNCATALOGUED_NAMES)
+    expect(UNCATALOGUED_NAMES.size).toBe(22)
+  })
+
   it('has the 248 entries with the swapped pairs and shared messages as stored', () => {
     expect(commandTable.size).toBe(248)
     expect(commandTable.get(20)).toEqual({ clientproto: '', serverproto: '' })
@@ -60,11 +70,12 @@ describe('command table', () => {
 })
 
 describe('CommandCodec', () => {
-  it('encodes by number or decimal text alike, ignoring undeclared fields and nulls', () => {
+  it('encodes by number or decimal text alike, leaving out nulls and the fields let drop', () => {
     const a = codec.encode({ userId: 7, token: 'x', deviceId: 'd', lockKey: 'K' }, 30002)
     const b = codec.encode(
-      { userId: '7', token: 'x', deviceId: 'd', lockKey: 'K', extra: 5, platId: 1001 },
+      { userId: '7', token: 'x', deviceId: 'd', lockKey: 'K', platId: 1001, extra: null },
       '30002',
+      ['platId'],
     )
     expect(b).toEqual(a)
     expect(codec.encode({ userId: 7, token: null }, 30002)).toEqual(
@@ -83,13 +94,42 @@ describe('CommandCodec', () => {
   })
 
   it('encodes the swapped and shared requests with the named message', () => {
-    const record = { platId: 1001 }
+    const record = {}
     const create = lookupMessage('CreateTeamS2C')!
     expect(codec.encode(record, 30082)).toEqual(
       new Uint8Array(create.encode(create.fromObject(record)).finish()),
     )
-    expect(codec.encode({ any: 1 }, 30128)).toEqual(codec.encode({ any: 1 }, 30127))
+    expect(codec.encode({}, 30128)).toEqual(codec.encode({}, 30127))
     expect(codec.encode({}, 60838)).toBeInstanceOf(Uint8Array)
+  })
+
+  it.each([
+    ['a field of no message', { userId: 7, extra: 5 }, 30002, 'extra'],
+    ['a field that only a reply declares', { roomId: '18446744073709551000' }, 40001, 'roomId'],
+    ['platId where it is not let drop', { platId: 1001 }, 30001, 'platId'],
+  ])('refuses %s, naming it and never its value', (_name, record, id, path) => {
+    expect(() => codec.encode(record, id)).toThrow(new RegExp(`declares no field ${path}$`))
+    expect(() => codec.encodeView(record, id)).toThrow(CodecError)
+  })
+
+  it('finds undeclared fields in nested records, lists and map values', () => {
+    const settle = lookupMessage('VieSettlePush')!
+    const hand = {
+      sharePokers: [{ pokerId: 1 }, { pokerId: 2, suit: 'h' }],
+      brightPokers: [{ position: 1, firstPoker: { pokerId: 3, face: 'up' }, secondPoker: null }],
+      note: undefined,
+    }
+    expect(undeclaredFields(settle, hand)).toEqual([
+      'sharePokers.1.suit',
+      'brightPokers.0.firstPoker.face',
+    ])
+    const root = new protobuf.Root()
+      .add(new protobuf.Type('V').add(new protobuf.Field('id', 1, 'int32')))
+      .add(new protobuf.Type('M').add(new protobuf.MapField('byName', 1, 'string', 'V')))
+    const withMap = root.lookupType('M') as unknown as MessageType
+    expect(undeclaredFields(withMap, { byName: { a: { id: 1 }, b: { id: 2, x: 0 } } })).toEqual([
+      'byName.b.x',
+    ])
   })
 
   it.each([301, 30005, 51000, 20, 50144, 50145, 12345, 'abc', ''])(

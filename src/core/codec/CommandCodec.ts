@@ -1,4 +1,9 @@
-import { DECODE_OPTIONS, lookupMessage, type MessageType } from '../proto/messageRoot'
+import {
+  DECODE_OPTIONS,
+  lookupMessage,
+  undeclaredFields,
+  type MessageType,
+} from '../proto/messageRoot'
 import { commandTable, type CommandEntry } from './commandTable'
 
 export type CommandId = number | string
@@ -35,11 +40,17 @@ function clientType(cmd: CommandId): MessageType {
 export class CommandCodec {
   /**
    * The record encoded as the id's client message, in a buffer of exactly its length (possibly
-   * empty). Undeclared fields are ignored, null fields left out. Throws a CodecError for an id
-   * without a client message.
+   * empty); null fields are left out. Throws a CodecError for an id without a client message and
+   * for a record carrying a field its message does not declare, at any depth: sent, it would
+   * lose that field without a word. `dropped` names top-level fields that may go unsent where the
+   * message lacks them (the HTTP client's `platId`, added to every body).
    */
-  encode(record: object | null | undefined, cmd: CommandId): Uint8Array {
-    const bytes = this.encodeView(record, cmd)
+  encode(
+    record: object | null | undefined,
+    cmd: CommandId,
+    dropped?: readonly string[],
+  ): Uint8Array {
+    const bytes = this.encodeView(record, cmd, dropped)
     // The writer hands out views of a pooled buffer; the caller gets bytes of its own.
     return bytes.byteOffset === 0 &&
       bytes.byteLength === bytes.buffer.byteLength &&
@@ -52,9 +63,18 @@ export class CommandCodec {
    * The encoding as the writer hands it out: possibly a view of a shared pool, valid only until
    * the next encoding. For callers that copy it at once (the socket frame).
    */
-  encodeView(record: object | null | undefined, cmd: CommandId): Uint8Array {
+  encodeView(
+    record: object | null | undefined,
+    cmd: CommandId,
+    dropped: readonly string[] = [],
+  ): Uint8Array {
     const type = clientType(cmd)
-    return type.encode(type.fromObject((record ?? {}) as Record<string, unknown>)).finish()
+    const fields = (record ?? {}) as Record<string, unknown>
+    const undeclared = undeclaredFields(type, fields).filter((path) => !dropped.includes(path))
+    // Only the names go into the error: the values may be secrets.
+    if (undeclared.length > 0)
+      throw new CodecError(cmd, `${type.name} declares no field ${undeclared.join(', ')}`)
+    return type.encode(type.fromObject(fields)).finish()
   }
 
   /** The type of the id's server message (despite the name), or undefined when there is none. */

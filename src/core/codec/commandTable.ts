@@ -277,3 +277,17 @@ const rows: readonly Row[] = [
 export const commandTable: ReadonlyMap<number, CommandEntry> = new Map(
   rows.map(([id, clientproto, serverproto]) => [id, Object.freeze({ clientproto, serverproto })]),
 )
+
+/**
+ * The names above that no catalogue defines, on purpose: the pushes of 41000 to 41015, and six
+ * replies of HTTP calls, whose replies are JSON. A frame with one of their ids is dropped.
+ */
+export const UNCATALOGUED_NAMES: ReadonlySet<string> = new Set([
+  ...rows.filter(([id]) => id >= 41000 && id <= 41015).map(([, , server]) => server),
+  'MarketingActivityListS2C',
+  'MarketingSignInUserStatusS2C',
+  'MarketingSignInDoSignS2C',
+  'MarketingSignInRecordListS2C',
+  'ActivateBackPackS2C',
+  'AccountDeleteS2C',
+])

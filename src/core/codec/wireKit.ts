@@ -6,4 +6,4 @@
  */
 export { codec, CodecError, type CommandId } from './CommandCodec'
 export { DECODE_OPTIONS } from '../proto/messageRoot'
-export { aesEncrypt, encryptToHex } from '../socket/cipher'
+export { aesEncrypt, encryptToHex } from '../crypto/cipher'

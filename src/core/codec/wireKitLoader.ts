@@ -42,6 +42,19 @@ export function loadWireKit(): Promise<WireKit> {
 }
 
 /**
+ * The kit when it has loaded; before, undefined, and `retry` runs once the kit is there (a load
+ * that fails drops it: the next call loads again).
+ */
+export function wireKitOrRetry(retry: () => void): WireKit | undefined {
+  if (!kit)
+    loadWireKit().then(
+      () => retry(),
+      () => undefined,
+    )
+  return kit
+}
+
+/**
  * Tests: forgets the loaded kit, so that the next use loads it again through `loader` (by
  * default the chunk itself).
  */

@@ -253,4 +253,16 @@ describe('console', () => {
     expect(all).not.toContain('tok-1')
     expect(all).not.toContain(net.lockKey)
   })
+
+  it('sends nothing for a record its message does not fully declare, and names only the field', () => {
+    const net = new NetManager()
+    const socket = lobbyLogin(net)
+    net.wsDating.send({ suspend: true, token: 'tok-1' }, 51023)
+    expect(socket.sent).toHaveLength(1)
+    const said = JSON.stringify(vi.mocked(console.error).mock.calls)
+    expect(said).toContain('MatchSuspendPush declares no field token')
+    expect(said).not.toContain('tok-1')
+    net.wsDating.send({ suspend: true }, 51023)
+    expect(socket.sent).toHaveLength(2)
+  })
 })

@@ -5,10 +5,12 @@ import { t } from '@/i18n'
 import { api } from '../api/ApiClient'
 import { buildConfig } from '../config/buildConfig'
 import { LOGIN_PATH, ONLINE_TABLE_PATH } from '../routes'
-import { loadWireKit, wireKit } from '../codec/wireKitLoader'
+import { wireKitOrRetry } from '../codec/wireKitLoader'
 import { WsConnection, type ConnectionOwner } from '../socket/WsConnection'
+import { setLogoutConnection } from '../store'
 import { pinia } from '../store/pinia'
 import { useUserStore } from '../store/user'
+import { levelListOf } from '../utils/levelList'
 import { getaseKeyGame, getaseKeyLobby, getPassword } from '../toolbox/keys'
 import { zvfun } from '../toolbox/Toolbox'
 
@@ -58,33 +60,21 @@ export class NetManager implements ConnectionOwner {
   }
 
   private storeLevel(data: unknown): void {
-    const list = Array.isArray(data)
-      ? data
-      : data && typeof data === 'object' && Array.isArray((data as StoredRecord).userLevels)
-        ? ((data as StoredRecord).userLevels as unknown[])
-        : []
     const levelId = stored('zorv:user').userLevelId
     if (levelId === undefined || levelId === null) return
-    const reversed = [...list].reverse()
-    reversed.forEach((level, index) => {
-      if (
-        level &&
-        typeof level === 'object' &&
-        String((level as StoredRecord).id) === String(levelId)
-      )
-        zvfun.updateStorageProp('matchSet', 'level', index)
-    })
+    levelListOf(data)
+      .reverse()
+      .forEach((level, index) => {
+        if (String(level.id) === String(levelId))
+          zvfun.updateStorageProp('matchSet', 'level', index)
+      })
   }
 
   LoginLobby(): void {
     if (this.state) return
     // The connection opens for the app only once the wire kit is there; a direct call waits too.
-    const kit = wireKit()
-    if (!kit)
-      return void loadWireKit().then(
-        () => this.LoginLobby(),
-        () => undefined,
-      )
+    const kit = wireKitOrRetry(() => this.LoginLobby())
+    if (!kit) return
     const token = stored('userData')
     const lockKey = getPassword(8)
     const message = {
@@ -99,12 +89,8 @@ export class NetManager implements ConnectionOwner {
   }
 
   LoginGame(): void {
-    const kit = wireKit()
-    if (!kit)
-      return void loadWireKit().then(
-        () => this.LoginGame(),
-        () => undefined,
-      )
+    const kit = wireKitOrRetry(() => this.LoginGame())
+    if (!kit) return
     const profile = stored('zorv:user')
     const token = stored('userData')
     const match = stored('onlineMatch')
@@ -180,3 +166,5 @@ export class NetManager implements ConnectionOwner {
 }
 
 export const net = new NetManager()
+// A logout through the store ends the lobby connection; the game connection stays.
+setLogoutConnection(() => net.wsDating.deleteSocket())

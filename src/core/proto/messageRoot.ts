@@ -62,6 +62,45 @@ export const messageRoot: ReadonlyMap<string, MessageType> = {
   [Symbol.iterator]: () => root()[Symbol.iterator](),
 }
 
+/**
+ * The fields of a record that its message does not declare, as paths ("extra", "seats.0.extra"),
+ * nested messages, lists and maps of them included. protobufjs would drop them without a word. A
+ * member holding null or undefined carries nothing and is not counted.
+ */
+export function undeclaredFields(type: MessageType, record: object): string[] {
+  const out: string[] = []
+  collectUndeclared(type as unknown as protobuf.Type, record, '', out, 0)
+  return out
+}
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v) && !ArrayBuffer.isView(v)
+}
+
+function collectUndeclared(
+  type: protobuf.Type,
+  record: object,
+  prefix: string,
+  out: string[],
+  depth: number,
+): void {
+  if (depth > 32) return
+  for (const [key, value] of Object.entries(record)) {
+    if (value === null || value === undefined) continue
+    const field = Object.hasOwn(type.fields, key) ? type.fields[key] : undefined
+    if (!field) {
+      out.push(prefix + key)
+      continue
+    }
+    const nested = field.resolve().resolvedType
+    if (!(nested instanceof protobuf.Type) || typeof value !== 'object') continue
+    const members = field.map || Array.isArray(value) ? Object.entries(value) : [['', value]]
+    for (const [k, v] of members)
+      if (isRecord(v))
+        collectUndeclared(nested, v, `${prefix}${key}.${k === '' ? '' : k + '.'}`, out, depth + 1)
+  }
+}
+
 /** The message type of a name, or undefined when no catalogue defines it. */
 export function lookupMessage(name: string): MessageType | undefined {
   return name ? root().get(name) : undefined

@@ -1,11 +1,11 @@
 import { emit } from '@/platform/events'
 import { CLOSED, CLOSING, connectSocket, type PlatformSocket } from '@/platform/socket'
-import { clearRepeat, setRepeat, type IntervalId, type TimerId } from '@/platform/timers'
+import { clearRepeat, setRepeat, type IntervalId } from '@/platform/timers'
 import { showToast } from '@/platform/ui/uiState'
 import type { CommandId } from '../codec/CommandCodec'
 import { loadWireKit, wireKit } from '../codec/wireKitLoader'
 import { buildConfig } from '../config/buildConfig'
-import { safeForLog } from '../net/redact'
+import { safeForLog } from '../log/redact'
 import { getaseKeyGameWS, getaseKeyLobbyWS } from '../toolbox/keys'
 import { zvfun } from '../toolbox/Toolbox'
 import { readFrame, storedRoomWords, writeFrame } from './frame'
@@ -31,12 +31,24 @@ export interface ConnectionOwner {
 
 export type ConnectionProcess = 'nostart' | 'connect' | 'open' | 'login' | 'close' | 'delete'
 
-/** Sent as the plain encoding: the heartbeat and the two logins. */
-const PLAIN_COMMANDS = new Set([30001, 30002, 40002])
 const HEARTBEAT = 30001
+const LOBBY_LOGIN = 30002
+const GAME_LOGIN = 40002
+/** The reply to the game login comes under its own id. */
+const GAME_LOGIN_REPLY = 50002
 const RESULT = 301
+/** Sent as the plain encoding: the heartbeat and the two logins. */
+const PLAIN_COMMANDS = new Set([HEARTBEAT, LOBBY_LOGIN, GAME_LOGIN])
+/** Results that are dropped at once: the user is not registered (no text, no event). */
+const RESULT_UNREGISTERED = -2
+/** Results handed on without a toast: the room does not exist. */
+const RESULT_NO_ROOM = -4
 const HEARTBEAT_MS = 2000
+/** Heartbeat ticks without a reply that a connection survives; the next one closes it. */
+const MAX_MISSED_HEARTBEATS = 3
 const WATCHDOG_MS = 1000
+/** Watchdog ticks a closed connection waits before the next tick may reconnect it. */
+const RECONNECT_WAIT_TICKS = 6
 /** Messages that may carry a secret; only their records are masked for the console. */
 const SENSITIVE = new Set<string>(sensitiveNames as string[])
 
@@ -62,8 +74,6 @@ export class WsConnection {
   heartbeatTimerId: IntervalId | null = null
   interval: IntervalId | null = null
   waitConnectCount = 0
-  /** Unused by the connection itself; kept for pages that time their own reconnects. */
-  reconnectTimer: TimerId | null = null
   /** The last connect was refused by the platform (no socket came of it). */
   connectFailed = false
   /** Events of the socket that came before the wire kit had loaded, in their order. */
@@ -176,7 +186,7 @@ export class WsConnection {
       this.createWS(this.url)
     } else if (this.process === 'close') {
       this.waitConnectCount++
-      if (this.waitConnectCount >= 6) {
+      if (this.waitConnectCount >= RECONNECT_WAIT_TICKS) {
         this.waitConnectCount = 0
         this.process = 'nostart'
       }
@@ -224,7 +234,11 @@ export class WsConnection {
         payload = kit.aesEncrypt(payload, key, buildConfig.aesIv)
       }
     } catch (err) {
-      zvfun.consoleMsg(`${this.name} cannot send ${String(cmd)}`, err)
+      // A record the codec refuses is the app's own fault and is said aloud (its text names
+      // fields, never values); not being connected yet is routine.
+      if (err instanceof Error && err.name === 'CodecError')
+        console.error(`${this.name} cannot send ${String(cmd)}: ${err.message}`)
+      else zvfun.consoleMsg(`${this.name} cannot send ${String(cmd)}`, err)
       return
     }
     this.socket.send(writeFrame(id, payload, storedRoomWords()))
@@ -238,7 +252,7 @@ export class WsConnection {
     this.startSendHeartbeat()
     this.heartbeatTimerId = setRepeat(() => {
       this.heartNum++
-      if (this.heartNum > 3) {
+      if (this.heartNum > MAX_MISSED_HEARTBEATS) {
         this.closeSocket()
         return
       }
@@ -293,8 +307,8 @@ export class WsConnection {
     if (cmd === RESULT) {
       console.log('有301出现')
       const result = Number(message.result)
-      if (result === -2) return
-      if (result !== -4) showToast({ title: wsResultText(result), icon: 'none' })
+      if (result === RESULT_UNREGISTERED) return
+      if (result !== RESULT_NO_ROOM) showToast({ title: wsResultText(result), icon: 'none' })
       console.log(
         `${this.name}->报错msgid->${String(message.cmdCode)} -> 错误信息`,
         safeForLog(message),
@@ -302,11 +316,11 @@ export class WsConnection {
       this.owner?.onWSerror(message)
     }
     console.log(`${this.name}->${cmd} -> 派发网络事件`, shown)
-    if (cmd === 30002) {
+    if (cmd === LOBBY_LOGIN) {
       this.owner?.getUserInfo()
       return
     }
-    if (cmd === 50002) {
+    if (cmd === GAME_LOGIN_REPLY) {
       this.owner?.getGameInfo(message)
       return
     }

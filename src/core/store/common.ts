@@ -6,7 +6,9 @@ export interface ShareConfig {
   path: string
   title: string
   image: string
-  desc: string
+  desc?: string
+  /** The referral code of a page's own share record. */
+  spm?: string
 }
 
 /** The app's appearance as the init call describes it. No page reads it: the shell keeps its own. */

@@ -1,5 +1,4 @@
 import { getDeviceInfo, getWindowInfo } from '@/platform/device'
-import { net } from '../net/NetManager'
 import { pinia } from './pinia'
 import { useCommonStore, type ShareConfig } from './common'
 import { useRootStore, type StatusBarSizes } from './root'
@@ -13,30 +12,70 @@ const root = () => useRootStore(pinia)
 const user = () => useUserStore(pinia)
 const common = () => useCommonStore(pinia)
 
-type Mutation = (payload: unknown) => void
-type Action = (payload: unknown) => Promise<unknown>
+// The connection manager sits above the store and hands it the lobby socket's end of a logout;
+// without a connection manager there is no socket to end.
+let leaveLobby: () => void = () => undefined
 
-const mutations: Record<string, Mutation> = {
-  SET_STATUSBAR: (p) => root().SET_STATUSBAR(p as StatusBarSizes),
-  SET_page_font_size: (p) => root().SET_page_font_size(p),
-  SET_DEVICE_HEIGHT: (p) => root().SET_DEVICE_HEIGHT(Number(p)),
-  SET_DEVICE_Width: (p) => root().SET_DEVICE_Width(Number(p)),
-  setDataMode: (p) => root().setDataMode(Number(p)),
-  'user/setUserInfo': (p) => user().setUserInfo((p ?? null) as UserProfile | null),
-  'common/setShareConfig': (p) => common().setShareConfig(p as ShareConfig),
+/** Sets what a logout does to the lobby connection (the connection manager deletes it). */
+export function setLogoutConnection(leave: () => void): void {
+  leaveLobby = leave
 }
 
-const actions: Record<string, Action> = {
-  'user/login': (p) => user().login((p ?? {}) as UserProfile),
+/** Every mutation by name, with its payload. */
+export interface StoreMutations {
+  SET_STATUSBAR: StatusBarSizes
+  SET_page_font_size: unknown
+  SET_DEVICE_HEIGHT: number
+  SET_DEVICE_Width: number
+  setDataMode: number
+  'user/setUserInfo': UserProfile | null
+  'common/setShareConfig': ShareConfig
+}
+
+/** Every action by name: its payload (`void` for none) and what its promise resolves with. */
+export interface StoreActions {
+  'user/login': { payload: UserProfile; result: void }
+  'user/logout': { payload: void; result: void }
+  'user/getInfo': { payload: void; result: UserProfile }
+  'common/update': { payload: void; result: void }
+  'common/init': { payload: void; result: unknown }
+  'common/checkToken': { payload: void; result: never }
+  'common/share': { payload: ShareConfig; result: void }
+}
+
+export type MutationName = keyof StoreMutations
+export type ActionName = keyof StoreActions
+
+/** The payload argument: none for `void`, else required. */
+type PayloadArgs<P> = [P] extends [void] ? [] : [payload: P]
+
+const mutations: { [K in MutationName]: (payload: StoreMutations[K]) => void } = {
+  SET_STATUSBAR: (p) => root().SET_STATUSBAR(p),
+  SET_page_font_size: (p) => root().SET_page_font_size(p),
+  SET_DEVICE_HEIGHT: (p) => root().SET_DEVICE_HEIGHT(p),
+  SET_DEVICE_Width: (p) => root().SET_DEVICE_Width(p),
+  setDataMode: (p) => root().setDataMode(p),
+  'user/setUserInfo': (p) => user().setUserInfo(p ?? null),
+  'common/setShareConfig': (p) => common().setShareConfig(p),
+}
+
+const actions: {
+  [K in ActionName]: (payload: StoreActions[K]['payload']) => Promise<StoreActions[K]['result']>
+} = {
+  'user/login': (p) => user().login(p ?? {}),
   'user/logout': async () => {
     await user().logout()
-    net.wsDating.deleteSocket()
+    leaveLobby()
   },
   'user/getInfo': () => user().getInfo(),
   'common/update': () => common().update(),
   'common/init': () => common().init(),
   'common/checkToken': () => common().checkToken(),
-  'common/share': (p) => common().share(p as ShareConfig),
+  'common/share': (p) => common().share(p),
+}
+
+function known<T extends object>(table: T, name: string): name is Extract<keyof T, string> {
+  return Object.hasOwn(table, name)
 }
 
 /**
@@ -67,19 +106,23 @@ export const store = {
       return common().$state
     },
   },
-  commit(name: string, payload?: unknown): void {
-    const mutation = mutations[name]
-    if (!mutation) {
-      console.error(`[store] unknown mutation ${name}`)
+  commit<K extends MutationName>(name: K, ...args: PayloadArgs<StoreMutations[K]>): void {
+    // Names are checked when the app is compiled; this guards callers that are not.
+    if (!known(mutations, name)) {
+      console.error(`[store] unknown mutation ${String(name)}`)
       return
     }
-    mutation(payload)
+    const mutation = mutations[name] as (payload: unknown) => void
+    mutation(args[0])
   },
-  dispatch(name: string, payload?: unknown): Promise<unknown> {
-    const action = actions[name]
-    if (!action) return Promise.reject(new Error(`unknown store action ${name}`))
+  dispatch<K extends ActionName>(
+    name: K,
+    ...args: PayloadArgs<StoreActions[K]['payload']>
+  ): Promise<StoreActions[K]['result']> {
+    if (!known(actions, name)) return Promise.reject(new Error(`unknown store action ${name}`))
+    const action = actions[name] as (payload: unknown) => Promise<StoreActions[K]['result']>
     try {
-      return action(payload)
+      return action(args[0])
     } catch (err) {
       return Promise.reject(err)
     }

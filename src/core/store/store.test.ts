@@ -84,7 +84,28 @@ describe('user', () => {
     net.wsGame.deleteSocket()
   })
 
-  it('rejects unknown actions', async () => {
+  it('rejects unknown names at compile time, and at run time from untyped callers', async () => {
+    // @ts-expect-error no such action
     await expect(store.dispatch('user/nothing')).rejects.toThrow()
+    const err = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    // @ts-expect-error no such mutation
+    store.commit('setDataModes', 1)
+    expect(err).toHaveBeenCalledWith('[store] unknown mutation setDataModes')
+  })
+
+  it('types each payload and result by name', () => {
+    const typeChecks = () => {
+      // @ts-expect-error the mode is a number
+      store.commit('setDataMode', 'big blinds')
+      // @ts-expect-error the status bar sizes are required
+      store.commit('SET_STATUSBAR')
+      // @ts-expect-error a sign-in needs its reply
+      void store.dispatch('user/login')
+      // @ts-expect-error getInfo takes nothing
+      void store.dispatch('user/getInfo', { userId: 1 })
+      const profile: Promise<Record<string, unknown>> = store.dispatch('user/getInfo')
+      return profile
+    }
+    expect(typeChecks).toBeTypeOf('function')
   })
 })

@@ -30,26 +30,31 @@ export function chaMS(cha: number): string | false {
   return `${minutes < 100 ? lastTwo(minutes) : String(minutes)}:${lastTwo(seconds)}`
 }
 
-/** MM:SS under an hour, else HH:MM:SS with every digit of the hours. */
-export function chaHMS(cha: number): string | false {
+/** An hour countdown written by `write`: false once past, CLOCK_UNKNOWN before the server's clock. */
+function hourCountdown(cha: number, write: (seconds: number) => string): string | false {
   const t = secondsLeft(cha)
   if (t === false) return false
-  if (Number.isNaN(t)) return CLOCK_UNKNOWN
-  const hours = Math.floor(t / 3600)
-  const rest = t % 3600
-  const ms = `${two(Math.floor(rest / 60))}:${two(rest % 60)}`
-  return hours === 0 ? ms : `${two(hours)}:${ms}`
+  return Number.isNaN(t) ? CLOCK_UNKNOWN : write(t)
+}
+
+/** MM:SS under an hour, else HH:MM:SS with every digit of the hours. */
+export function chaHMS(cha: number): string | false {
+  return hourCountdown(cha, (t) => {
+    const hours = Math.floor(t / 3600)
+    const rest = t % 3600
+    const ms = `${two(Math.floor(rest / 60))}:${two(rest % 60)}`
+    return hours === 0 ? ms : `${two(hours)}:${ms}`
+  })
 }
 
 /** HH:MM:SS, with the day count and "天" in front from one day on. */
 export function chaDHMS2(cha: number): string | false {
-  const t = secondsLeft(cha)
-  if (t === false) return false
-  if (Number.isNaN(t)) return CLOCK_UNKNOWN
-  const days = Math.floor(t / 86400)
-  const rest = t % 86400
-  const hms = `${two(Math.floor(rest / 3600))}:${two(Math.floor((rest % 3600) / 60))}:${two(rest % 60)}`
-  return days > 0 ? `${days}天${hms}` : hms
+  return hourCountdown(cha, (t) => {
+    const days = Math.floor(t / 86400)
+    const rest = t % 86400
+    const hms = `${two(Math.floor(rest / 3600))}:${two(Math.floor((rest % 3600) / 60))}:${two(rest % 60)}`
+    return days > 0 ? `${days}天${hms}` : hms
+  })
 }
 
 /** A duration as [DD:][HH:][MM:]SS from its highest part that is not 0; false when negative. */

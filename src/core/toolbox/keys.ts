@@ -1,5 +1,5 @@
 import { buildConfig } from '../config/buildConfig'
-import { md5Hex } from '../socket/md5'
+import { md5Hex } from '../crypto/md5'
 
 /**
  * The key material of the two socket logins: the lock key made fresh at every login, the two

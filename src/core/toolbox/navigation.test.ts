@@ -19,6 +19,11 @@ function page(name: string) {
   })
 }
 
+/** A Toolbox whose page pushes go to `push` instead of the page stack. */
+function pushingToolbox(push: (url: string) => Promise<NavResult>): Toolbox {
+  return new Toolbox({ platform: { ...defaultDeps().platform, navigateTo: (o) => push(o.url) } })
+}
+
 const plain = defineComponent({ render: () => h('div', 'plain') })
 
 const table = [
@@ -66,14 +71,9 @@ describe('to, the guarded form', () => {
 
   it('frees the lock after 1600 ms when the push never answers, and an empty address takes none', () => {
     const pushes: string[] = []
-    const hung = new Toolbox({
-      platform: {
-        ...defaultDeps().platform,
-        navigateTo: (o) => {
-          pushes.push(o.url)
-          return new Promise<NavResult>(() => undefined)
-        },
-      },
+    const hung = pushingToolbox((url) => {
+      pushes.push(url)
+      return new Promise<NavResult>(() => undefined)
     })
     hung.to('')
     expect(hung.isNavigating).toBe(false)
@@ -90,16 +90,11 @@ describe('to, the guarded form', () => {
   it('a late answer of an old push leaves a newer lock alone', async () => {
     let answerFirst: (r: NavResult) => void = () => undefined
     const pushes: string[] = []
-    const slow = new Toolbox({
-      platform: {
-        ...defaultDeps().platform,
-        navigateTo: (o) => {
-          pushes.push(o.url)
-          return pushes.length === 1
-            ? new Promise<NavResult>((r) => (answerFirst = r))
-            : new Promise<NavResult>(() => undefined)
-        },
-      },
+    const slow = pushingToolbox((url) => {
+      pushes.push(url)
+      return pushes.length === 1
+        ? new Promise<NavResult>((r) => (answerFirst = r))
+        : new Promise<NavResult>(() => undefined)
     })
     slow.to('/pages/b')
     vi.advanceTimersByTime(1600)

@@ -1168,4 +1168,6 @@ export const ADDED_KEYS: readonly string[] = [
   'game.raiseAskAllin',
   'game.keypadConfirm',
   'game.onlineSelection',
+  'scanCode.signSuc',
+  'password.onlyDigits',
 ]

@@ -253,4 +253,53 @@ describe('beginner pages', () => {
     // back on the map, the tree is loaded again
     await vi.waitFor(() => expect(sent(platform, '/api/beginner/map/tree')).toHaveLength(2))
   })
+
+  it('a node answers action and compare questions with their buttons, fixed once judged', async () => {
+    const platform = installTestPlatform()
+    const w = await openPages(
+      platform,
+      {
+        '/api/beginner/node/detail': () =>
+          reply({
+            questions: [
+              { id: 'q1', questionType: 'ACTION', questionText: '翻牌前？' },
+              { id: 'q2', questionType: 'HAND_COMPARE', questionText: '谁赢？' },
+            ],
+          }),
+        '/api/beginner/answer/submit': () => reply({ scored: true, isCorrect: true }),
+      },
+      '/pages/beginner/node?nodeId=n1&levelId=L1',
+    )
+    const tap = async (label: string) => {
+      const button = w.findAll('.bg-node__choice').find((b) => b.text() === label)
+      await button!.trigger('click')
+    }
+    const submitted = () =>
+      sent(platform, '/api/beginner/answer/submit').map((c) => (c as { answer: unknown }).answer)
+
+    expect(w.findAll('.bg-node__choice').map((b) => b.text())).toEqual([
+      'FOLD',
+      'CALL',
+      'CHECK',
+      'RAISE',
+      'ALL_IN',
+    ])
+    await tap('CALL')
+    await tap('RAISE')
+    expect(w.find('.bg-node__choice--on').text()).toBe('RAISE')
+    await w.find('.bg-node__submit').trigger('click')
+    await vi.waitFor(() => expect(w.find('.bg-node__verdict').exists()).toBe(true))
+    await tap('FOLD')
+    expect(w.find('.bg-node__choice--on').text()).toBe('RAISE')
+
+    await w.find('.bg-node__next').trigger('click')
+    await vi.waitFor(() => expect(w.find('.bg-node__submit').exists()).toBe(true))
+    expect(w.findAll('.bg-node__choice').map((b) => b.text())).toEqual([
+      '我（HERO）',
+      '对手（OPP）',
+    ])
+    await tap('对手（OPP）')
+    await w.find('.bg-node__submit').trigger('click')
+    await vi.waitFor(() => expect(submitted()).toEqual([{ action: 'RAISE' }, { winner: 'OPP' }]))
+  })
 })

@@ -130,6 +130,23 @@ export const SIDES = [
   { value: 'OPP', label: '对手（OPP）' },
 ] as const
 
+/** The buttons of an action or a compare question, and the answer field they fill. */
+export interface ChoiceButtons {
+  field: 'action' | 'winner'
+  choices: ReadonlyArray<{ value: string; label: string }>
+}
+
+const ACTION_BUTTONS: ChoiceButtons = {
+  field: 'action',
+  choices: ACTIONS.map((a) => ({ value: a, label: a })),
+}
+const SIDE_BUTTONS: ChoiceButtons = { field: 'winner', choices: SIDES }
+
+/** The choice buttons of a kind of question; undefined for kinds answered otherwise. */
+export function choiceButtons(kind: InputKind): ChoiceButtons | undefined {
+  return kind === 'action' ? ACTION_BUTTONS : kind === 'compare' ? SIDE_BUTTONS : undefined
+}
+
 /** Multi types add a key at the end or take it out; the others replace the choice. */
 export function toggleKey(keys: readonly string[], key: string, type: unknown): string[] {
   if (inputKind(type) !== 'multi') return [key]

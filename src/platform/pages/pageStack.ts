@@ -144,25 +144,42 @@ function unload(entry: PageEntry): void {
   entry.run('unload')
 }
 
-/** Opens a page above the top one. */
-export function navigateTo(opts: NavigateToOptions): Promise<NavResult> {
+/**
+ * The road of every move that opens a page: unless `refused` names a reason, the page is loaded
+ * and checked, `place` puts it into the stack, then it enters and the listeners hear of it.
+ */
+function openPage(
+  kind: string,
+  opts: RedirectOptions,
+  place: (entry: PageEntry) => void,
+  animation?: string,
+  refused: () => string = () => '',
+): Promise<NavResult> {
   return enqueue(async () => {
-    if (pages.length >= MAX_PAGES) return settle('navigateTo', opts, false, 'page limit exceed')
-    const entry = await prepare('navigateTo', opts.url, opts.animationType ?? 'pop-in')
-    if (typeof entry === 'string') return settle('navigateTo', opts, false, entry)
-    hide(topPage())
-    pages.push(entry)
+    const reason = refused()
+    if (reason) return settle(kind, opts, false, reason)
+    const entry = await prepare(kind, opts.url, animation)
+    if (typeof entry === 'string') return settle(kind, opts, false, entry)
+    place(entry)
     await enter(entry)
     notify()
-    return settle('navigateTo', opts, true)
+    return settle(kind, opts, true)
   })
+}
+
+/** Opens a page above the top one. */
+export function navigateTo(opts: NavigateToOptions): Promise<NavResult> {
+  const place = (entry: PageEntry) => {
+    hide(topPage())
+    pages.push(entry)
+  }
+  const full = () => (pages.length >= MAX_PAGES ? 'page limit exceed' : '')
+  return openPage('navigateTo', opts, place, opts.animationType ?? 'pop-in', full)
 }
 
 /** Closes the top page and opens another in its place. */
 export function redirectTo(opts: RedirectOptions): Promise<NavResult> {
-  return enqueue(async () => {
-    const entry = await prepare('redirectTo', opts.url)
-    if (typeof entry === 'string') return settle('redirectTo', opts, false, entry)
+  return openPage('redirectTo', opts, (entry) => {
     const old = topPage()
     if (old) {
       unload(old)
@@ -170,22 +187,14 @@ export function redirectTo(opts: RedirectOptions): Promise<NavResult> {
     } else {
       pages.push(entry)
     }
-    await enter(entry)
-    notify()
-    return settle('redirectTo', opts, true)
   })
 }
 
 /** Closes every page and opens one. */
 export function reLaunch(opts: RedirectOptions): Promise<NavResult> {
-  return enqueue(async () => {
-    const entry = await prepare('reLaunch', opts.url)
-    if (typeof entry === 'string') return settle('reLaunch', opts, false, entry)
+  return openPage('reLaunch', opts, (entry) => {
     for (let i = pages.length - 1; i >= 0; i--) unload(pages[i])
     pages.splice(0, pages.length, entry)
-    await enter(entry)
-    notify()
-    return settle('reLaunch', opts, true)
   })
 }
 

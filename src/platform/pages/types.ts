@@ -1,4 +1,5 @@
 import type { Component } from 'vue'
+import type { CallCallbacks } from '../callbacks'
 
 /** A page's query: texts exactly as the address gave them (no percent-decoding). */
 export type PageQuery = Record<string, string>
@@ -30,11 +31,7 @@ export interface NavResult {
   errMsg: string
 }
 
-export interface NavCallbacks {
-  success?: (res: NavResult) => void
-  fail?: (res: NavResult) => void
-  complete?: (res: NavResult) => void
-}
+export type NavCallbacks = CallCallbacks<NavResult>
 
 export interface NavigateToOptions extends NavCallbacks {
   url: string

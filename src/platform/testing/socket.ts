@@ -4,22 +4,20 @@ import {
   CONNECTING,
   OPEN,
   setSocketFactory,
+  SocketHandlers,
   type PlatformSocket,
-  type SocketMessageEvent,
 } from '../socket'
 
 /** An in-memory socket: the test plays the server (open, push frames, close, fail). */
-export class FakeSocket implements PlatformSocket {
+export class FakeSocket extends SocketHandlers implements PlatformSocket {
   readyState = CONNECTING
   /** Every frame the app sent, in order. */
   readonly sent: Uint8Array[] = []
   closedByApp = false
-  private openFns: Array<() => void> = []
-  private messageFns: Array<(e: SocketMessageEvent) => void> = []
-  private errorFns: Array<(e: { errMsg: string }) => void> = []
-  private closeFns: Array<(e: { code: number; reason: string }) => void> = []
 
-  constructor(readonly url: string) {}
+  constructor(readonly url: string) {
+    super()
+  }
 
   send(data: Uint8Array): void {
     if (this.readyState === OPEN) this.sent.push(new Uint8Array(data))
@@ -31,19 +29,6 @@ export class FakeSocket implements PlatformSocket {
     this.readyState = CLOSING
     // The close event arrives on a later turn, as a real socket's does.
     queueMicrotask(() => this.finishClose(code, reason))
-  }
-
-  onOpen(fn: () => void): void {
-    this.openFns.push(fn)
-  }
-  onMessage(fn: (event: SocketMessageEvent) => void): void {
-    this.messageFns.push(fn)
-  }
-  onError(fn: (error: { errMsg: string }) => void): void {
-    this.errorFns.push(fn)
-  }
-  onClose(fn: (event: { code: number; reason: string }) => void): void {
-    this.closeFns.push(fn)
   }
 
   // -- the server's side

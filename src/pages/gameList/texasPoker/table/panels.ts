@@ -22,7 +22,19 @@ export class SignUpPanelModel {
   /** The waiting mark ("同步中") while the table syncs. */
   waiting = false
   waitState: number = 0
+  /** The sign-up button ("报名参赛") and the withdrawal button ("退赛") show. */
+  signUpShown = false
   withdrawShown = false
+  /** The sign-up window is asked for (a re-entry after an elimination). */
+  signUpWindow = false
+  /** Every entry is used up: the "次数用尽" button shows. */
+  rebuyTip = false
+  /** The first countdown text: the level at which late registration closes. */
+  firstCountdownText = ''
+  /** The final ranking reply the game-over window shows; null while it is closed. */
+  gameOverReply: Record<string, unknown> | null = null
+  /** The user chose to watch after an elimination or the game-over window. */
+  clickWatchPlayer = false
   changeTableArrows = false
   blindTips: BlindBanner | null = null
   eliminationOpen = false
@@ -70,6 +82,12 @@ export class RaisePanelModel {
 
   refreshSliderBtn(bigBlindChips: number): void {
     this.sliderBigBlind = bigBlindChips
+  }
+
+  /** The action bar's `hideContent`: no bar, no raising, no toggle, no labels. */
+  hideBar(): void {
+    this.close()
+    this.raiseListState = false
   }
 
   /** The turn display ends: no bar, no toggle, no labels. */

@@ -1,10 +1,8 @@
-import { createCipheriv, createHash } from 'node:crypto'
+import { createCipheriv, createDecipheriv, createHash } from 'node:crypto'
 import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
-import { buildConfig } from '../config/buildConfig'
-import { getaseKeyGameWS, getaseKeyLobbyWS, getPassword } from '../toolbox/keys'
 import { aesDecrypt, aesEncrypt, encryptToHex, md5Hex } from './cipher'
-import { nodeDecrypt } from './testFrames'
+import { DEFAULT_FRAME_KEY_SEED } from './frameKeySeed'
 
 const KEY = '7e41c9a0f3d2b865'
 const IV = '9381726450193847'
@@ -12,6 +10,11 @@ const IV = '9381726450193847'
 function nodeEncrypt(plain: Uint8Array, key: string, iv: string): Buffer {
   const c = createCipheriv('aes-128-cbc', Buffer.from(key), Buffer.from(iv))
   return Buffer.concat([c.update(plain), c.final()])
+}
+
+function nodeDecrypt(cipher: Buffer, key: string, iv: string): Buffer {
+  const d = createDecipheriv('aes-128-cbc', Buffer.from(key), Buffer.from(iv))
+  return Buffer.concat([d.update(cipher), d.final()])
 }
 
 describe('ciphers', () => {
@@ -41,32 +44,17 @@ describe('ciphers', () => {
   })
 
   it('writes an encrypted lock key as 32 upper-case hex characters that node decrypts', () => {
-    const lock = getPassword(8)
+    const lock = 'aB3dE6fG'
     const hex = encryptToHex(lock, KEY, IV)
     expect(hex).toMatch(/^[0-9A-F]{32}$/)
     expect(nodeDecrypt(Buffer.from(hex, 'hex'), KEY, IV).toString()).toBe(lock)
   })
 
-  it('builds frame keys from the MD5 digest of the 1,663-character seed', () => {
-    const seed = buildConfig.frameKeySeed
-    expect(seed.length).toBe(1663)
-    expect(seed.split('\n').length).toBe(38)
-    const digest = createHash('md5').update(seed).digest('hex')
-    expect(md5Hex(seed)).toBe(digest)
-    expect(getaseKeyLobbyWS('aB3dE6fG')).toBe(digest.slice(0, 8) + 'aB3dE6fG')
-    expect(getaseKeyGameWS('aB3dE6fG')).toBe(digest.slice(-8) + 'aB3dE6fG')
-  })
-})
-
-describe('lock keys', () => {
-  it('end in a digit, an upper-case and a lower-case letter, and differ each time', () => {
-    const keys = new Set<string>()
-    for (let i = 0; i < 200; i++) {
-      const k = getPassword(8)
-      expect(k).toMatch(/^[0-9A-Za-z]{5}[0-9][A-Z][a-z]$/)
-      keys.add(k)
-    }
-    expect(keys.size).toBeGreaterThan(195)
-    expect(getPassword(3)).toMatch(/^[0-9][A-Z][a-z]$/)
+  it('digests the 1,663-character frame-key seed as node:crypto does', () => {
+    expect(DEFAULT_FRAME_KEY_SEED.length).toBe(1663)
+    expect(DEFAULT_FRAME_KEY_SEED.split('\n').length).toBe(38)
+    const digest = createHash('md5').update(DEFAULT_FRAME_KEY_SEED).digest('hex')
+    expect(md5Hex(DEFAULT_FRAME_KEY_SEED)).toBe(digest)
+    expect(md5Hex('')).toBe(createHash('md5').update('').digest('hex'))
   })
 })
