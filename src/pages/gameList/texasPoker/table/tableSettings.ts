@@ -200,23 +200,6 @@ export function mergeSheet(v: SheetValues, stored: TableSettings): TableSettings
   return out
 }
 
-/**
- * The record as the table keeps it once its game starts: the card style, the display mode, the
- * font size, both preset lists and release-to-raise get their defaults; sound and the time-card
- * mode stay as they are.
- */
-export function withTableDefaults(stored: TableSettings): TableSettings {
-  return {
-    ...stored,
-    pokerType: Number(stored.pokerType) || 1,
-    pokerData: stored.pokerData === undefined ? 0 : stored.pokerData,
-    fontSize: isRecord(stored.fontSize) ? stored.fontSize : { ...DEFAULT_FONT_SIZE },
-    preFlopQuickList: getQuickScoreList(stored.preFlopQuickList, PRE_FLOP_DEFAULTS),
-    postFlopQuickList: getQuickScoreList(stored.postFlopQuickList, POST_FLOP_DEFAULTS),
-    joystickReleaseRaise: stored.joystickReleaseRaise === true,
-  }
-}
-
 /** A reader's view of a preset: "2BB" and "33%" count as their numbers, the all-in text as "allin". */
 export function quickEntryOf(entry: unknown, allinText: string): QuickEntry | undefined {
   if (entry === 'allin' || entry === allinText) return 'allin'
