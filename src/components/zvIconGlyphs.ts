@@ -58,6 +58,19 @@ export type GlyphName =
   | 'email-filled'
   | 'person-filled'
   | 'notification'
+  | 'person'
+  | 'videocam'
+  | 'bars'
+  | 'flag'
+  | 'medal'
+  | 'staff'
+  | 'home'
+  | 'headphones'
+  | 'shop'
+  | 'camera'
+  | 'info'
+  | 'paperplane'
+  | 'gear'
   | 'scan'
   | 'checkbox'
   | 'help'
@@ -145,6 +158,64 @@ export const GLYPHS: Readonly<Record<GlyphName, Glyph>> = {
     filled('circle', { cx: 12, cy: 17, r: 1.1 }),
   ],
   circle: [filled('circle', { cx: 12, cy: 12, r: 4 })],
+  // The menu of the me tab.
+  person: [
+    outline('circle', 1.8, { cx: 12, cy: 8, r: 4 }),
+    outline('path', 1.8, { d: 'M4 20.5a8 8 0 0 1 16 0' }, round),
+  ],
+  videocam: [
+    outline('rect', 1.8, { x: 3, y: 6.5, width: 12.5, height: 11, rx: 2 }),
+    outline('path', 1.8, { d: 'M15.5 10.5L21 7.5v9l-5.5-3z' }, round),
+  ],
+  bars: [outline('path', 2, { d: 'M4 6h16M4 12h16M4 18h16' }, round)],
+  flag: [outline('path', 1.8, { d: 'M5 21V4M5 4h12l-2.5 4L17 12H5' }, round)],
+  medal: [
+    outline('circle', 1.8, { cx: 12, cy: 15, r: 5 }),
+    outline('path', 1.8, { d: 'M8.5 11L6 3h4l2 5 2-5h4l-2.5 8' }, round),
+  ],
+  staff: [
+    outline('circle', 1.7, { cx: 9, cy: 8, r: 3.2 }),
+    outline('circle', 1.7, { cx: 16.5, cy: 9, r: 2.6 }),
+    outline('path', 1.7, { d: 'M3 19.5a6 6 0 0 1 12 0M14.5 14.2a5 5 0 0 1 6.5 4.8' }, round),
+  ],
+  home: [outline('path', 1.8, { d: 'M3.5 11L12 4l8.5 7M6 9.5V20h12V9.5M10 20v-5h4v5' }, round)],
+  headphones: [
+    outline('path', 1.8, { d: 'M4 15v-3a8 8 0 0 1 16 0v3' }, round),
+    outline('rect', 1.8, { x: 3.5, y: 14, width: 4, height: 6, rx: 1.5 }),
+    outline('rect', 1.8, { x: 16.5, y: 14, width: 4, height: 6, rx: 1.5 }),
+  ],
+  shop: [
+    outline(
+      'path',
+      1.8,
+      {
+        d: 'M4 9l1.5-5h13L20 9M4 9h16v2.5a2.7 2.7 0 0 1-5.3 0 2.7 2.7 0 0 1-5.4 0 2.7 2.7 0 0 1-5.3 0z',
+      },
+      round,
+    ),
+    outline('path', 1.8, { d: 'M5.5 13.5V20h13v-6.5' }, round),
+  ],
+  camera: [
+    outline('path', 1.8, { d: 'M3 8.5h4l1.8-2.5h6.4L17 8.5h4V19H3z' }, round),
+    outline('circle', 1.8, { cx: 12, cy: 13.5, r: 3.5 }),
+  ],
+  info: [
+    outline('circle', 1.8, { cx: 12, cy: 12, r: 9.5 }),
+    outline('path', 2, { d: 'M12 11v6' }, round),
+    filled('circle', { cx: 12, cy: 7.5, r: 1.2 }),
+  ],
+  paperplane: [outline('path', 1.8, { d: 'M21 3L3 10.5l7 3 3 7.5zM10 13.5L21 3' }, round)],
+  gear: [
+    outline('circle', 1.8, { cx: 12, cy: 12, r: 3 }),
+    outline(
+      'path',
+      1.8,
+      {
+        d: 'M12 2.5l1.6 2.3 2.7-.7.7 2.7 2.3 1.6-1.1 2.6 1.1 2.6-2.3 1.6-.7 2.7-2.7-.7L12 21.5l-1.6-2.3-2.7.7-.7-2.7-2.3-1.6 1.1-2.6-1.1-2.6 2.3-1.6.7-2.7 2.7.7z',
+      },
+      round,
+    ),
+  ],
 }
 
 /** The shapes of a glyph; a name outside the table draws the small dot, so it shows but quietly. */

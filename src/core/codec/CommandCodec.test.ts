@@ -11,7 +11,7 @@ import { commandTable, UNCATALOGUED_NAMES } from './commandTable'
 
 describe('message catalogues', () => {
   it('registers the lobby catalogue, then the game one whose shared names win', () => {
-    expect(messageRoot.size).toBe(444 + 124 - 3)
+    expect(messageRoot.size).toBe(445 + 124 - 3)
     // each type knows the package it was declared in
     const pkg = (name: string) =>
       (lookupMessage(name) as unknown as { parent?: { name: string } }).parent?.name

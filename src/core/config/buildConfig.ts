@@ -20,6 +20,7 @@ interface BuildEnv {
   ZORV_AES_IV?: string
   ZORV_FRAME_KEY_SEED?: string
   ZORV_HOT_UPDATE_SHA256?: string
+  ZORV_AVATAR_URL?: string
 }
 
 const env: BuildEnv = (import.meta as { env?: BuildEnv }).env ?? {}
@@ -75,6 +76,8 @@ export interface BuildConfig {
   readonly frameKeySeed: string
   /** When set, the only SHA-256 digest (hex) a hot-update package may have. */
   readonly hotUpdateSha256: string
+  /** The picture store of the avatar gallery, ending in "/"; its pictures lie under avatar/. */
+  readonly avatarBase: string
 }
 
 export const buildConfig: BuildConfig = Object.freeze({
@@ -101,6 +104,7 @@ export const buildConfig: BuildConfig = Object.freeze({
     ? env.ZORV_FRAME_KEY_SEED.replace(/\\n/g, '\n')
     : DEFAULT_FRAME_KEY_SEED,
   hotUpdateSha256: (env.ZORV_HOT_UPDATE_SHA256 || '').trim().toLowerCase(),
+  avatarBase: trimSlash(env.ZORV_AVATAR_URL || baseUrl) + '/',
 })
 
 /** The value of one setting, or undefined for a key the record lacks. */
