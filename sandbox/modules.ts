@@ -6,6 +6,7 @@ import { coreModule } from './http/core'
 import { liveModule } from './http/live'
 import { onlineMatchModule } from './http/onlineMatch'
 import { rankingModule } from './http/ranking'
+import { shopModule } from './http/shop'
 import { smallClassModule } from './http/smallClass'
 import { gameSocketModule } from './ws/game'
 import { lobbySocketModule } from './ws/lobby'
@@ -22,4 +23,5 @@ export const modules: SandboxModule[] = [
   liveModule,
   onlineMatchModule,
   rankingModule,
+  shopModule,
 ]

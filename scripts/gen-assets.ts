@@ -4,12 +4,13 @@ import { cardIds, CARD_STYLES, drawCard } from './assets/cards'
 import { drawEmpty } from './assets/empty'
 import { drawFirstBadge } from './assets/firstBadge'
 import { encodePng } from './assets/png'
+import { SHOP_PICTURES } from './assets/shopArt'
 import { renderSound, SOUND_NAMES } from './assets/sounds'
 
 /**
  * Writes the app's generated stand-in artwork into public/static: the card faces of the three
  * card styles (public/static/match/type<n>/<id>.png) and the table sounds
- * (public/static/audio/<name>.mp3) the empty-list picture (public/static/common/empty.png) and the first-place badge (common/one.png). Run with `npm run assets`; the outputs are committed.
+ * (public/static/audio/<name>.mp3) the empty-list picture (public/static/common/empty.png) and the first-place badge (common/one.png) and the catalogue's pictures (shop/*.png). Run with `npm run assets`; the outputs are committed.
  */
 const root = join(import.meta.dirname, '..', 'public', 'static')
 let bytes = 0
@@ -40,5 +41,13 @@ bytes += empty.length
 const badge = encodePng(drawFirstBadge())
 writeFileSync(join(root, 'common', 'one.png'), badge)
 bytes += badge.length
+
+// The catalogue's stand-in pictures, served by the sandbox's shop.
+mkdirSync(join(root, 'shop'), { recursive: true })
+for (const art of SHOP_PICTURES) {
+  const png = encodePng(art.draw())
+  writeFileSync(join(root, art.file), png)
+  bytes += png.length
+}
 
 console.log(`assets written: ${(bytes / 1024).toFixed(0)} KiB`)
