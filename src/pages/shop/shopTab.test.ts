@@ -1,4 +1,4 @@
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { DOMWrapper, mount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { api } from '@/core/api/ApiClient'
 import { switchLanguage } from '@/i18n'
@@ -41,6 +41,8 @@ async function mountShop(extra: Answers = {}): Promise<VueWrapper> {
   return w
 }
 
+/** The cart panel is teleported to the document's body, out of the tab's own tree. */
+const inBody = (id: string) => new DOMWrapper(document.querySelector(`[data-testid="${id}"]`)!)
 const chips = (w: VueWrapper) => w.findAll('[data-testid="shop-chip"]').map((c) => c.text())
 const shown = (w: VueWrapper) =>
   w.findAll('[data-testid="shop-product"] .shop__name').map((n) => n.text())
@@ -101,18 +103,18 @@ describe('the shop tab', () => {
     const w = await mountShop()
     expect(w.find('[data-testid="cart-badge"]').text()).toBe('99+')
     await w.find('[data-testid="cart-button"]').trigger('click')
-    expect(w.find('[data-testid="cart-total"]').text()).toBe('¥76.42')
-    await w.find('[data-testid="cart-minus"]').trigger('click')
+    expect(inBody('cart-total').text()).toBe('¥76.42')
+    await inBody('cart-minus').trigger('click')
     expect(getStorageSync('shopping_cart')).toMatchObject({ count: 99 })
     expect(w.find('[data-testid="cart-badge"]').text()).toBe('99')
-    await w.find('[data-testid="cart-checkout"]').trigger('click')
-    await w.find('[data-testid="cart-clear"]').trigger('click')
+    await inBody('cart-checkout').trigger('click')
+    await inBody('cart-clear').trigger('click')
     expect(platform.openModals().at(-1)).toMatchObject({ content: '确定清空购物车？' })
     platform.answerModal(true)
     await flush()
     expect(getStorageSync('shopping_cart')).toEqual({ items: [], count: 0 })
     expect(w.find('[data-testid="cart-button"]').exists()).toBe(false)
-    await w.find('[data-testid="cart-checkout"]').trigger('click')
+    await inBody('cart-checkout').trigger('click')
     expect(platform.toasts()).toEqual(['正在跳转结算...', '购物车还是空的'])
   })
 
