@@ -4,6 +4,7 @@ import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import type { Page } from 'playwright-core'
 import { build } from 'vite'
+import { PHONE_CONTEXT } from './phone'
 import type { BenchResult } from './run'
 import { launchChromium } from '../e2e/chromium'
 import { createSandbox } from '../sandbox/server'
@@ -50,13 +51,7 @@ function median(values: number[]): number {
 async function coldPaint(url: string, id: string): Promise<number> {
   const browser = await launchChromium()
   try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-    })
+    const context = await browser.newContext(PHONE_CONTEXT)
     await context.addInitScript(PAINT_PROBE)
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
