@@ -17,6 +17,10 @@ export default defineConfig({
   },
   build: {
     target: 'es2022',
+    // Style sheets name the browsers of the phones' web views, so that the minifier keeps the
+    // prefixed and the standard form of a property side by side (the blur behind the tab bar
+    // and the title bar needs both) instead of keeping only the last one.
+    cssTarget: ['chrome87', 'safari14'],
     chunkSizeWarningLimit: 1500,
   },
 })

@@ -36,5 +36,22 @@ describe('shipped pictures and sounds', () => {
     expect(seconds[0]).toBeGreaterThan(0.15)
     expect(seconds[1]).toBeGreaterThan(1)
     expect(seconds[2]).toBeGreaterThan(4.9)
+
+    // the page names its own icon, and the address browsers ask for by themselves answers it
+    const icon = await page.evaluate(async () => {
+      const named = document.querySelector<HTMLLinkElement>('link[rel="icon"]')?.href ?? ''
+      const reply = await fetch('/favicon.ico')
+      const img = new Image()
+      img.src = URL.createObjectURL(await reply.blob())
+      await img.decode()
+      return {
+        named: new URL(named).pathname,
+        type: reply.headers.get('content-type'),
+        width: img.naturalWidth,
+      }
+    })
+    expect(icon.named).toBe('/favicon.ico')
+    expect(icon.type).toBe('image/x-icon')
+    expect(icon.width).toBeGreaterThanOrEqual(16)
   })
 })

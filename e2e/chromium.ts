@@ -1,7 +1,8 @@
 import { chromium, type Browser } from 'playwright-core'
 import { findChromium } from '../scripts/browserDeps'
 
-export function launchChromium(): Promise<Browser> {
+/** `args` are added to the usual flags (the fake camera, for one). */
+export function launchChromium(args: string[] = []): Promise<Browser> {
   const isRoot = process.getuid?.() === 0
   return chromium.launch({
     executablePath: findChromium(),
@@ -15,6 +16,7 @@ export function launchChromium(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...args,
     ],
   })
 }

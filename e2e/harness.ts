@@ -3,30 +3,64 @@ import { afterAll, afterEach, beforeAll, inject } from 'vitest'
 import { createSandbox, type Sandbox } from '../sandbox/server'
 import { launchChromium } from './chromium'
 import { route } from './helpers'
+import { writeQrVideo } from './qrVideo'
 
 export interface AppSession {
   sandbox: Sandbox
   browser: Browser
-  /** Opens the app in a fresh phone-sized context; `storage` is written before the app starts. */
-  open(options?: { hash?: string; storage?: Record<string, unknown> }): Promise<Page>
+  /**
+   * Opens the app in a fresh context, phone-sized unless `window` names another one; `storage`
+   * is written before the app starts.
+   */
+  open(options?: {
+    hash?: string
+    storage?: Record<string, unknown>
+    window?: AppWindow
+  }): Promise<Page>
   /** Posts to the sandbox's control API. */
   control<T = unknown>(path: string, body?: unknown): Promise<T>
 }
 
 export const PHONE = { width: 390, height: 844 }
 
+export interface AppOptions {
+  /**
+   * The text the browser's camera films as a QR code: Chromium's fake camera plays a video of it
+   * (written once the sandbox runs, so the text may use its ids). One browser per code.
+   */
+  camera?: (sandbox: Sandbox) => string
+}
+
+/** A window the app opens in: its size, and whether it is a touch device's (phone, tablet). */
+export interface AppWindow {
+  width: number
+  height: number
+  mobile: boolean
+}
+
+export const PHONE_WINDOW: AppWindow = { ...PHONE, mobile: true }
+export const DESKTOP: AppWindow = { width: 1280, height: 800, mobile: false }
+export const TABLET: AppWindow = { width: 1024, height: 1366, mobile: true }
+
 /**
- * One sandbox and one browser per test file. A test fails on any uncaught error of a page it
- * opened.
+ * One sandbox and one browser per test file (or per code the camera films). A test fails on any
+ * uncaught error of a page it opened.
  */
-export function useApp(): AppSession {
+export function useApp(options: AppOptions = {}): AppSession {
   let contexts: BrowserContext[] = []
   let errors: string[] = []
   const session = {} as AppSession
 
   beforeAll(async () => {
     session.sandbox = await createSandbox({ staticDir: inject('distDir') })
-    session.browser = await launchChromium()
+    const camera = options.camera
+      ? [
+          '--use-fake-device-for-media-stream',
+          '--use-fake-ui-for-media-stream',
+          `--use-file-for-fake-video-capture=${writeQrVideo(options.camera(session.sandbox))}`,
+        ]
+      : []
+    session.browser = await launchChromium(camera)
   })
 
   afterAll(async () => {
@@ -42,19 +76,21 @@ export function useApp(): AppSession {
     if (found.length > 0) throw new Error('uncaught page errors:\n' + found.join('\n'))
   })
 
-  session.open = async ({ hash = '', storage } = {}) => {
+  session.open = async ({ hash = '', storage, window = PHONE_WINDOW } = {}) => {
     const context = await session.browser.newContext({
-      viewport: PHONE,
+      viewport: { width: window.width, height: window.height },
       locale: 'zh-CN',
       timezoneId: 'Asia/Shanghai',
-      isMobile: true,
-      hasTouch: true,
+      isMobile: window.mobile,
+      hasTouch: window.mobile,
       deviceScaleFactor: 2,
     })
     contexts.push(context)
     if (storage) {
       await context.addInitScript(
         (entries: Record<string, string>) => {
+          // A page the app leaves to (about:blank after its last Back) has no storage of its own.
+          if (!/^https?:$/.test(location.protocol)) return
           if (sessionStorage.getItem('zorv-e2e-seeded')) return
           sessionStorage.setItem('zorv-e2e-seeded', '1')
           for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)

@@ -1,3 +1,4 @@
+import decodeQR from 'qr/decode.js'
 import type { Page } from 'playwright-core'
 import { vi } from 'vitest'
 import { routes } from '../src/core/routes'
@@ -65,3 +66,43 @@ export interface SocketInfo {
 }
 
 export const sockets = (app: AppSession) => app.control<SocketInfo[]>('/sockets')
+
+/**
+ * Reads the QR code the app draws at `selector` (an SVG, or an element holding one: one path over
+ * a grid of modules) back into pixels and through a real decoder.
+ */
+export async function readDrawnQr(page: Page, selector: string): Promise<string> {
+  const found = await page.waitForSelector(selector)
+  const { size, d } = await found.evaluate((el) => {
+    const svg = el.tagName.toLowerCase() === 'svg' ? el : el.querySelector('svg')!
+    return {
+      size: Number(svg.getAttribute('viewBox')!.split(' ')[2]),
+      d: svg.querySelector('path')!.getAttribute('d')!,
+    }
+  })
+  const scale = 4
+  const margin = 4
+  const side = (size + 2 * margin) * scale
+  const data = new Uint8ClampedArray(side * side * 4).fill(255)
+  for (const m of d.matchAll(/M(\d+) (\d+)h(\d+)/g)) {
+    const [x0, y, w] = [Number(m[1]) + margin, Number(m[2]) + margin, Number(m[3])]
+    for (let row = y * scale; row < (y + 1) * scale; row++)
+      for (
+        let px = (row * side + x0 * scale) * 4;
+        px < (row * side + (x0 + w) * scale) * 4;
+        px += 4
+      )
+        data.fill(0, px, px + 3)
+  }
+  return decodeQR({ width: side, height: side, data })
+}
+
+/** A pull-down with the mouse on the page's pull-to-refresh area (the first one shown). */
+export async function pullDown(page: Page): Promise<void> {
+  const box = (await page.locator('.pull-scroll').first().boundingBox())!
+  const x = box.x + box.width / 2
+  await page.mouse.move(x, box.y + 20)
+  await page.mouse.down()
+  await page.mouse.move(x, box.y + 220, { steps: 6 })
+  await page.mouse.up()
+}

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { useApp, waitForTop } from './harness'
-import { goTo, LOGIN_PATH, route } from './helpers'
+import { goTo, LOGIN_PATH, loginOf, route, SHELL_PATH } from './helpers'
 
 const SETTINGS = route('pages/setting/setting')
 
@@ -29,8 +29,12 @@ describe('language', () => {
   const app = useApp()
 
   it('switches to English and back, and starts in the stored language', async () => {
-    const page = await app.open()
-    await waitForTop(page, LOGIN_PATH)
+    // The settings page talks to the server, so it needs a signed-in user.
+    const { user, userData } = loginOf(app)
+    const page = await app.open({
+      storage: { userData, 'zorv:user': { userId: user.userId, platId: 1001 } },
+    })
+    await waitForTop(page, SHELL_PATH)
     expect((await state(page)).lang).toBe('zh-CN')
 
     await goTo(page, `${SETTINGS}?from=me`)
@@ -45,6 +49,8 @@ describe('language', () => {
       hash: `#/${SETTINGS}`,
     })
 
+    // Signed out first, so that the start lands on the login page.
+    await page.evaluate(() => localStorage.removeItem('userData'))
     await page.reload()
     await waitForTop(page, LOGIN_PATH)
     expect((await state(page)).lang).toBe('en')

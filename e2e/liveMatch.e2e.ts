@@ -1,31 +1,10 @@
-import decodeQR from 'qr/decode.js'
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { LIVE_IDS } from '../sandbox/live/matches'
 import { useApp, waitForTop } from './harness'
-import { goTo, loginOf, SHELL_PATH } from './helpers'
+import { goTo, loginOf, readDrawnQr, SHELL_PATH } from './helpers'
 
 const DETAILS = 'pages/offlineMatch/View/matchDetails'
-
-/** Decodes a drawn QR symbol (one SVG path over a module grid) with a real decoder. */
-async function decodeSvg(page: Page, selector: string): Promise<string> {
-  const svg = await page.waitForSelector(selector)
-  const { size, d } = await svg.evaluate((el) => ({
-    size: Number(el.getAttribute('viewBox')!.split(' ')[2]),
-    d: el.querySelector('path')!.getAttribute('d')!,
-  }))
-  const scale = 4
-  const side = (size + 8) * scale
-  const data = new Uint8ClampedArray(side * side * 4).fill(255)
-  for (const m of d.matchAll(/M(\d+) (\d+)h(\d+)/g)) {
-    const [x0, y, w] = [Number(m[1]) + 4, Number(m[2]) + 4, Number(m[3])]
-    for (let row = y * scale; row < (y + 1) * scale; row++)
-      data.fill(0, (row * side + x0 * scale) * 4, (row * side + (x0 + w) * scale) * 4)
-  }
-  // the fill above blackened alpha too: put it back
-  for (let i = 3; i < data.length; i += 4) data[i] = 255
-  return decodeQR({ width: side, height: side, data })
-}
 
 describe('live tournament details', () => {
   const app = useApp()
@@ -84,9 +63,9 @@ describe('live tournament details', () => {
     expect(ticketReads()).toBe(3)
 
     const encode = JSON.stringify({ value: userId, type: 'person' })
-    expect(await decodeSvg(page, '.zv-small-qr svg')).toBe(encode)
+    expect(await readDrawnQr(page, '.zv-small-qr svg')).toBe(encode)
     await page.locator('.tk__qr').click()
-    expect(await decodeSvg(page, '.zv-big-qr svg')).toBe(encode)
+    expect(await readDrawnQr(page, '.zv-big-qr svg')).toBe(encode)
     await page.locator('.zv-big-qr').click()
     await expect.poll(() => page.locator('.zv-big-qr').count()).toBe(0)
   })

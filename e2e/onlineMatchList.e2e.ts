@@ -4,7 +4,7 @@ import type { FrameRecord } from '../sandbox/game/gameServer'
 import { SANDBOX_CUP_ID } from '../sandbox/game/matches'
 import type { Peer } from '../sandbox/ws/hub'
 import { useApp, waitForTop } from './harness'
-import { loginOf, route, SHELL_PATH, stored, until } from './helpers'
+import { loginOf, pullDown, route, SHELL_PATH, stored, until } from './helpers'
 
 const TABLE = route('pages/gameList/texasPoker/onlineMatch')
 const ROOM_ID = '9007199254740993'
@@ -48,15 +48,6 @@ describe('online match list and entry', () => {
   const gameFrames = (cmd: number) => app.control<FrameRecord[]>('/game/frames', { cmd })
   /** The count of a command among a peer's received frames. */
   const framesOf = (peer: Peer, cmd: number) => peer.received.filter((f) => f.cmd === cmd)
-
-  async function pull(page: Page): Promise<void> {
-    const box = (await page.locator('.pull-scroll').boundingBox())!
-    const x = box.x + box.width / 2
-    await page.mouse.move(x, box.y + 20)
-    await page.mouse.down()
-    await page.mouse.move(x, box.y + 220, { steps: 6 })
-    await page.mouse.up()
-  }
 
   it('shows the days and cards, ticks the status lines and reloads on a pull', async () => {
     const page = await openTab()
@@ -105,13 +96,13 @@ describe('online match list and entry', () => {
       ],
     })
     const calls = listCalls()
-    await pull(page)
+    await pullDown(page)
     await expect.poll(() => cardIds(page)).toEqual(['42'])
     expect(await selected(page)).toMatch(/ 今天$/)
     expect(listCalls()).toBe(calls + 1)
 
     await app.control('/online-matches', { matchs: [] })
-    await pull(page)
+    await pullDown(page)
     await page.locator('[data-testid="online-empty"]').waitFor()
     expect(await page.locator('.online-item').count()).toBe(0)
     expect(await page.locator('.online-list__dates').isVisible()).toBe(false)

@@ -1,8 +1,7 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { RANKING_TOURNAMENT_ID } from '../sandbox/http/ranking'
 import { useApp, waitForTop } from './harness'
-import { goTo, loginOf, route, SHELL_PATH } from './helpers'
+import { loginOf, route, SHELL_PATH } from './helpers'
 
 const CHAMPION = route('pages/rankingList/zorvChampion')
 const YEAR = route('pages/rankingList/yearChampion')
@@ -20,9 +19,11 @@ describe('the ranking boards', () => {
     return page
   }
 
-  async function open(page: Page, address: string): Promise<void> {
-    await goTo(page, address)
-    await waitForTop(page, address.split('?')[0])
+  /** The boards open from the tournaments tab: its two ranking entries and its points tool. */
+  async function open(page: Page, entry: string, address: string): Promise<void> {
+    await page.locator('[role="tab"][data-tab="1"]').click()
+    await page.locator(entry).click()
+    await waitForTop(page, address)
   }
 
   async function back(page: Page): Promise<void> {
@@ -37,7 +38,7 @@ describe('the ranking boards', () => {
     await app.control('/reset')
     const page = await signedIn()
 
-    await open(page, CHAMPION)
+    await open(page, '[data-testid="rank-zorv"]', CHAMPION)
     await expect.poll(() => page.locator('[data-testid="champion-block"]').count()).toBe(5)
     expect(await texts(page, '.zc__match')).toEqual([
       '春季补赛',
@@ -49,7 +50,7 @@ describe('the ranking boards', () => {
     expect((await texts(page, '.zc__season'))[4].trim()).toBe('赛季 ：--')
     await back(page)
 
-    await open(page, YEAR)
+    await open(page, '[data-testid="rank-year"]', YEAR)
     const rows = page.locator('[data-testid="year-row"]')
     await expect.poll(() => rows.count()).toBe(100)
     expect(await page.locator('.yc__top-name').textContent()).toContain('年度选手1')
@@ -66,7 +67,7 @@ describe('the ranking boards', () => {
     expect(await page.locator('.yc__score').last().textContent()).toBe('0.00')
     await back(page)
 
-    await open(page, `${TEAM}?tournamentId=${RANKING_TOURNAMENT_ID}`)
+    await open(page, '[data-tool="points"]', TEAM)
     const name = page.locator('[data-testid="season-name"]')
     await expect.poll(() => page.locator('[data-testid="team-row"]').count()).toBe(3)
     expect(await name.textContent()).toBe('赛季B')
@@ -98,7 +99,7 @@ describe('the ranking boards', () => {
       body: { code: 500, message: 'boom', data: null },
     })
     const page = await signedIn()
-    await open(page, CHAMPION)
+    await open(page, '[data-testid="rank-zorv"]', CHAMPION)
     await expect.poll(() => state(page).textContent()).toBe('加载失败，请稍后重试')
     await app.control('/reply', { path: '/api/lobby/leaderboardList' })
   })

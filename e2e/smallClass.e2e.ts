@@ -1,45 +1,23 @@
-import decodeQR from 'qr/decode.js'
-import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { encodeMessage } from '../sandbox/proto'
+import { smallClassQr } from '../src/core/utils/qrPayload'
 import { CAMPAIGN_ID } from '../sandbox/http/smallClass'
 import { useApp, waitForTop } from './harness'
-import { goTo, loginOf, route, SHELL_PATH } from './helpers'
+import { goTo, loginOf, readDrawnQr, route, SHELL_PATH } from './helpers'
 
 const SMALL_CLASS = route('pages/smallClass/smallClass')
 
-/** Reads the QR code the page draws: its SVG path back into pixels, then a real decoder. */
-async function readQr(page: Page): Promise<string> {
-  const svg = await page.waitForSelector('.zv-qr__code')
-  const { size, d } = await svg.evaluate((el) => ({
-    size: Number(el.getAttribute('viewBox')!.split(' ')[2]),
-    d: el.querySelector('path')!.getAttribute('d')!,
-  }))
-  const scale = 4
-  const margin = 4
-  const side = (size + 2 * margin) * scale
-  const data = new Uint8ClampedArray(side * side * 4).fill(255)
-  for (const m of d.matchAll(/M(\d+) (\d+)h(\d+)/g)) {
-    const [x0, y, w] = [Number(m[1]), Number(m[2]), Number(m[3])]
-    for (let x = x0; x < x0 + w; x++)
-      for (let dy = 0; dy < scale; dy++)
-        for (let dx = 0; dx < scale; dx++) {
-          const px = ((y + margin) * scale + dy) * side + (x + margin) * scale + dx
-          data.fill(0, px * 4, px * 4 + 3)
-        }
-  }
-  return decodeQR({ width: side, height: side, data })
-}
-
 describe('small-class check-in across two phones', () => {
-  const app = useApp()
+  // the staff phone's camera films the player's code
+  const app = useApp({
+    camera: (sandbox) =>
+      smallClassQr(1001, CAMPAIGN_ID, sandbox.state().findByPhone('13800000000')!.userId),
+  })
 
   it('the player shows the code, staff check it in, and the player sees the check-in', async () => {
     await app.control('/reset')
     app.sandbox.state().addUser('13900000001', 'staff-pass-1', { name: '签到员' })
     const player = loginOf(app)
     const staff = loginOf(app, '13900000001')
-    const staffToken = staff.userData.token
     const openAs = ({ user, userData }: typeof player) =>
       app.open({ storage: { userData, 'zorv:user': { userId: user.userId, name: user.name } } })
 
@@ -54,7 +32,7 @@ describe('small-class check-in across two phones', () => {
     expect(await phone.locator('.sc-row').count()).toBe(3)
 
     await button.click()
-    const payload = JSON.parse(await readQr(phone)) as Record<string, unknown>
+    const payload = JSON.parse(await readDrawnQr(phone, '.zv-qr__code')) as Record<string, unknown>
     expect(Object.keys(payload)).toEqual(['platId', 'campaignId', 'type', 'value'])
     expect(payload).toEqual({
       platId: 1001,
@@ -66,32 +44,17 @@ describe('small-class check-in across two phones', () => {
     // The staff phone sends the scanner's call with its own login.
     const staffPhone = await openAs(staff)
     await waitForTop(staffPhone, SHELL_PATH)
-    const body = [
-      ...encodeMessage('MarketingSignInDoSignC2S', {
-        playerId: String(payload.value),
-        campaignId: String(payload.campaignId),
-        platId: Number(payload.platId),
-      }),
-    ]
-    const sign = (token: string) =>
-      staffPhone.evaluate(
-        async ({ bytes, token }) => {
-          const res = await fetch('/api/lobby/marketing/signin/do_sign', {
-            method: 'POST',
-            headers: {
-              Authorization: `Bearer ${token}`,
-              'Content-Type': 'application/octet-stream',
-            },
-            body: new Uint8Array(bytes),
-          })
-          return (await res.json()) as { code: number; message: string }
-        },
-        { bytes: body, token },
-      )
-    expect((await sign(staffToken)).code).toBe(200)
-    // once a day in this campaign; and no check-in without a login
-    expect(await sign(staffToken)).toMatchObject({ code: 400, message: '今日签到次数已用完' })
-    expect((await sign('not-a-token')).code).toBe(401)
+    await goTo(staffPhone, SMALL_CLASS)
+    await waitForTop(staffPhone, SMALL_CLASS)
+    const scanned = async (text: string) => {
+      await staffPhone.locator('.sc-page__scan').click()
+      await expect.poll(() => staffPhone.locator('.zv-modal__content').textContent()).toBe(text)
+      await staffPhone.locator('.zv-modal__confirm').click()
+      await waitForTop(staffPhone, SMALL_CLASS)
+    }
+    await scanned('签到成功')
+    // once a day in this campaign
+    await scanned('今日签到次数已用完')
 
     // Closing the code looks again, and the check-in shows.
     await phone.locator('.zv-modal__mask').click({ position: { x: 10, y: 10 } })

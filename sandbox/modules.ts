@@ -4,10 +4,14 @@ import { beginnerModule } from './http/beginner'
 import { contentModule } from './http/content'
 import { coreModule } from './http/core'
 import { liveModule } from './http/live'
+import { meModule } from './http/me'
 import { onlineMatchModule } from './http/onlineMatch'
 import { rankingModule } from './http/ranking'
+import { scanModule } from './http/scan'
+import { securityModule } from './http/security'
 import { shopModule } from './http/shop'
 import { smallClassModule } from './http/smallClass'
+import { tournamentsModule } from './http/tournaments'
 import { gameSocketModule } from './ws/game'
 import { lobbySocketModule } from './ws/lobby'
 
@@ -15,6 +19,7 @@ import { lobbySocketModule } from './ws/lobby'
 export const modules: SandboxModule[] = [
   coreModule,
   accountModule,
+  securityModule,
   lobbySocketModule,
   gameSocketModule,
   contentModule,
@@ -23,5 +28,8 @@ export const modules: SandboxModule[] = [
   liveModule,
   onlineMatchModule,
   rankingModule,
+  scanModule,
+  tournamentsModule,
+  meModule,
   shopModule,
 ]

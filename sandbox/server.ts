@@ -177,8 +177,10 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
       const path = url.pathname
       if (req.method === 'OPTIONS') return send(res, { status: 204, body: '' })
       const isControl = path.startsWith('/__sandbox/')
-      // /live is the live-tournament server's own base beside the main API.
-      const isApi = path.startsWith('/api/') || path.startsWith('/live/')
+      // /live is the live-tournament server's own base beside the main API; /avatar/ stands in
+      // for the picture store of the avatar gallery.
+      const isApi =
+        path.startsWith('/api/') || path.startsWith('/live/') || path.startsWith('/avatar/')
       if (options.staticOnly || (!isControl && !isApi)) {
         if ((req.method === 'GET' || req.method === 'HEAD') && options.staticDir) {
           if (serveStatic(options.staticDir, path, res)) return

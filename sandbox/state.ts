@@ -36,7 +36,14 @@ export class SandboxState {
   }
 
   seed(): void {
-    this.addUser('13800000000', 'demo1234', { name: 'Demo' })
+    // A level without its name (the app looks it up), some video points and no address yet.
+    this.addUser('13800000000', 'demo1234', {
+      name: 'Demo',
+      userLevelId: 3,
+      video: 120,
+      address: '',
+      friendApplyMode: 1,
+    })
   }
 
   addUser(telePhone: string, password: string, profile: Record<string, unknown> = {}): SandboxUser {

@@ -22,7 +22,13 @@ export function transport(state: SandboxState): TransportRecord {
     frames: [],
     bodies: [],
     clockOffsetMs: 0,
-    appDispose: { appStatus: 0, appUpdateMode: 0, transferLimit: 0, identityVerifyEnabled: false },
+    appDispose: {
+      appStatus: 0,
+      appUpdateMode: 0,
+      transferLimit: 0,
+      identityVerifyEnabled: true,
+      identityVerifyProvider: 'BAIDU',
+    },
     gameRegister: true,
     redDot: false,
   }))

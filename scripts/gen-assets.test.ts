@@ -3,6 +3,8 @@ import { join } from 'node:path'
 import { inflateSync } from 'node:zlib'
 import { describe, expect, it } from 'vitest'
 import { cardIds, CARD_STYLES } from './assets/cards'
+import { FAVICON_SIZES } from './assets/favicon'
+import { LEVEL_TIERS } from './assets/levelArt'
 import { crc32, encodePng } from './assets/png'
 import { SOUND_NAMES } from './assets/sounds'
 
@@ -65,6 +67,30 @@ describe('generated artwork', () => {
     }
   })
 
+  it('ships an icon of the mark for the browser tab, one picture a size', () => {
+    const ico = readFileSync(join(publicDir, '..', 'favicon.ico'))
+    expect([ico.readUInt16LE(0), ico.readUInt16LE(2), ico.readUInt16LE(4)]).toEqual([
+      0,
+      1,
+      FAVICON_SIZES.length,
+    ])
+    FAVICON_SIZES.forEach((size, i) => {
+      const entry = ico.subarray(6 + 16 * i, 22 + 16 * i)
+      expect([entry[0], entry[1]]).toEqual([size, size])
+      const at = entry.readUInt32LE(12)
+      const png = ico.subarray(at, at + entry.readUInt32LE(8))
+      const { width, height, pixel } = decodeIndexed(png)
+      expect([width, height]).toEqual([size, size])
+      // a rounded night tile, and in its middle the spade, drawn in the mark's blue to pink
+      expect(pixel(0, 0)[3]).toBe(0)
+      expect(pixel(size / 4, Math.floor(size / 10))).toEqual([13, 19, 34, 255])
+      const [r, g, b, a] = pixel(size / 2, size / 2)
+      expect(a).toBe(255)
+      expect(b).toBeGreaterThan(200)
+      expect(r + g).toBeGreaterThan(250)
+    })
+  })
+
   it('ships every table sound as an MP3', () => {
     for (const name of [
       'allin',
@@ -87,6 +113,17 @@ describe('generated artwork', () => {
       expect(mp3[0]).toBe(0xff)
       expect(mp3[1] & 0xe0).toBe(0xe0)
       expect(mp3.length).toBeLessThan(40_000)
+    }
+  })
+
+  it('ships the six level cards and the current-level tag', () => {
+    const files = [...LEVEL_TIERS.map((t) => t.file), 'current_level_tag.png']
+    expect(files).toHaveLength(7)
+    for (const file of files) {
+      const { width, pixel } = decodeIndexed(readFileSync(join(publicDir, 'set', file)))
+      // rounded corners are see-through, the middle is not
+      expect(pixel(0, 0)[3], file).toBe(0)
+      expect(pixel(Math.floor(width / 2), 10)[3], file).toBe(255)
     }
   })
 })

@@ -17,7 +17,8 @@ import type { RequestContext } from './router'
 export interface SentCode {
   telephone: string
   email: string
-  mode: 'register' | 'updatePws'
+  /** `account`: a code to a signed-in user's phone; `bindEmail`: to an address of theirs. */
+  mode: 'register' | 'updatePws' | 'account' | 'bindEmail'
   code: string
   at: number
   used: boolean
@@ -33,22 +34,27 @@ export interface AccountRecord {
   codes: SentCode[]
   unread: Map<number, UnreadRecord>
   bindings: Array<{ userId: number; openid: string }>
-  signIns: Array<{ userId: number; platform: string; at: number }>
+  signIns: Array<{ userId: number; platform: string; at: number; ip?: string }>
   initData: Record<string, unknown>
 }
 
 const CODE_RESEND_MS = 60_000
-const CODE_LIFETIME_MS = 5 * 60_000
+export const CODE_LIFETIME_MS = 5 * 60_000
 const PHONE = /^1\d{10}$/
 const EMAIL = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/
 export const STAFF_PHONE = '13800000001'
 export const STAFF_PASSWORD = 'staff1234'
+export const CHECKER_PHONE = '13800000009'
+export const CHECKER_PASSWORD = 'check1234'
 
 export function account(state: SandboxState): AccountRecord {
   return state.record<AccountRecord>('account', () => {
     // A partner merchant's employee, for the staff binding.
     if (!state.findByPhone(STAFF_PHONE))
       state.addUser(STAFF_PHONE, STAFF_PASSWORD, { name: 'Staff', enterpriseId: 'E1001' })
+    // The venue's check-in staff, who scan the players' codes.
+    if (!state.findByPhone(CHECKER_PHONE))
+      state.addUser(CHECKER_PHONE, CHECKER_PASSWORD, { name: 'Checker', matchCheckRule: 1 })
     return { codes: [], unread: new Map(), bindings: [], signIns: [], initData: demoInitData() }
   })
 }
@@ -79,7 +85,7 @@ function passwordLengthOk(password: string): boolean {
 }
 
 /** Checks a code sent to a phone (or an address) and uses it up; a failure code otherwise. */
-function useCode(
+export function useCode(
   rec: AccountRecord,
   mode: SentCode['mode'],
   telephone: string,
@@ -129,7 +135,12 @@ export const accountModule: SandboxModule = {
         const user = ctx.state.findByPhone(telephone)
         if (!user || !checkPassword(password, user.passwordHash))
           return fail(-9, '账户或密码输入错误')
-        rec.signIns.push({ userId: user.userId, platform: text(b.platform), at: Date.now() })
+        rec.signIns.push({
+          userId: user.userId,
+          platform: text(b.platform),
+          at: Date.now(),
+          ip: text(ctx.headers['x-forwarded-for']).split(',')[0].trim() || '127.0.0.1',
+        })
         return ok(loginToken(ctx.state, user))
       },
       { ...noAuth, method: 'POST' },

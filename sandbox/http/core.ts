@@ -15,14 +15,6 @@ export function decodeBody(ctx: RequestContext, name: string): Record<string, un
   }
 }
 
-const LEVELS = [
-  { id: 1, name: '青铜会员', level: 1 },
-  { id: 2, name: '白银会员', level: 2 },
-  { id: 3, name: '黄金会员', level: 3 },
-  { id: 4, name: '铂金会员', level: 4 },
-  { id: 5, name: '钻石会员', level: 5 },
-]
-
 function profileOf(ctx: RequestContext): Record<string, unknown> {
   const user = ctx.user!
   return {
@@ -32,7 +24,6 @@ function profileOf(ctx: RequestContext): Record<string, unknown> {
     sex: 1,
     country: 'CN',
     userLevelId: 1,
-    userLevelName: LEVELS[0].name,
     currentLevel: 1,
     video: 0,
     zurGold: 0,
@@ -56,7 +47,7 @@ function badBody(): HttpResult {
   return fail(-3, '参数错误')
 }
 
-/** The core calls: token check, user information, user levels and the app-dispose record. */
+/** The core calls: token check, user information and the app-dispose record. */
 export const coreModule: SandboxModule = {
   name: 'core',
   install({ router, control }) {
@@ -73,15 +64,14 @@ export const coreModule: SandboxModule = {
     router.add('/api/lobby/user/userinfo', (ctx) =>
       decodeBody(ctx, 'UserInfoC2S') ? ok(profileOf(ctx)) : badBody(),
     )
-    router.add('/api/lobby/user_level', (ctx) =>
-      decodeBody(ctx, 'UserLevelC2S') ? ok({ userLevels: LEVELS }) : badBody(),
-    )
     router.add(
       '/api/user/getAppDispose',
       (ctx) => {
         const body = ctx.json<{ id?: unknown }>()
         if (!body || String(body.id) !== '1001') return badBody()
-        return ok(transport(ctx.state).appDispose)
+        // The seasons' pre-registration pages are the sandbox's own (sandbox/http/tournaments.ts).
+        const prereg = `http://${String(ctx.headers.host ?? '127.0.0.1')}/live/prereg`
+        return ok({ predictionUrl: prereg, ...transport(ctx.state).appDispose })
       },
       { auth: false, method: 'POST' },
     )

@@ -108,6 +108,13 @@ function userFigures(r: LiveRecord, m: LiveMatch, user: SandboxUser) {
   }
 }
 
+/** The venue's calendar date of a moment, as the list groups its days: the server's local time. */
+function localDate(ms: number): string {
+  const d = new Date(ms)
+  const two = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
+}
+
 function listEntry(r: LiveRecord, m: LiveMatch, user: SandboxUser) {
   return {
     id: m.id,
@@ -115,9 +122,9 @@ function listEntry(r: LiveRecord, m: LiveMatch, user: SandboxUser) {
     gameName: m.gameName,
     address: m.address,
     beginTime: m.beginTime,
-    dateStr: new Date(m.beginTime).toISOString().slice(0, 10),
+    dateStr: localDate(m.beginTime),
     state: m.listState,
-    banCompetionTime: m.beginTime,
+    banCompetionTime: m.banCompetionTime ?? m.beginTime,
     promotionGame: m.promotionGame,
     disCompetition: m.disCompetition,
     userState: entriesOf(r, m, user.userId).length > 0 ? 0 : -1,
@@ -199,7 +206,7 @@ function members(ctx: RequestContext, r: LiveRecord, m: LiveMatch) {
   return [...m.members, ...signed]
 }
 
-function hostOf(ctx: RequestContext): string {
+export function hostOf(ctx: RequestContext): string {
   const host = String(ctx.headers.host ?? '127.0.0.1')
   return `http://${host}`
 }

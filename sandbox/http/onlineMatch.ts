@@ -27,6 +27,8 @@ export interface OnlineMatchGroup {
 
 interface OnlineMatchState {
   groups: OnlineMatchGroup[]
+  /** User id → the ids of the matches that user is entered in. */
+  entered: Map<number, Set<string>>
 }
 
 /** The sandbox's now: the local clock moved by the offset its heartbeats add. */
@@ -121,7 +123,20 @@ export function seedGroups(now: number): OnlineMatchGroup[] {
 }
 
 function onlineMatches(state: SandboxState): OnlineMatchState {
-  return state.record('onlineMatch', () => ({ groups: seedGroups(sandboxNow(state)) }))
+  return state.record('onlineMatch', () => ({
+    groups: seedGroups(sandboxNow(state)),
+    entered: new Map<number, Set<string>>(),
+  }))
+}
+
+/** The groups as one user sees them: `userState` 0 on the matches that user is entered in. */
+function groupsFor(s: OnlineMatchState, userId: number): OnlineMatchGroup[] {
+  const mine = s.entered.get(userId)
+  if (!mine || mine.size === 0) return s.groups
+  return s.groups.map((g) => ({
+    ...g,
+    matchInfos: g.matchInfos.map((m) => (mine.has(String(m.id)) ? { ...m, userState: 0 } : m)),
+  }))
 }
 
 export const onlineMatchModule: SandboxModule = {
@@ -130,7 +145,7 @@ export const onlineMatchModule: SandboxModule = {
     router.add('/api/lobby/online_game_list', (ctx) => {
       const body = decodeBody(ctx, 'OnlineGameC2S')
       if (!body) return fail(-3, '参数错误')
-      return ok({ matchs: onlineMatches(ctx.state).groups })
+      return ok({ matchs: groupsFor(onlineMatches(ctx.state), ctx.user!.userId) })
     })
     // Tests replace the groups ({matchs: [...]}); without a list the seed is made again.
     control.add(
@@ -142,6 +157,23 @@ export const onlineMatchModule: SandboxModule = {
         else if (Array.isArray(matchs)) s.groups = matchs as OnlineMatchGroup[]
         else return fail(-3, 'matchs must be a list')
         return ok({ matchs: s.groups })
+      },
+      { auth: false },
+    )
+    // Enters a user (by phone, the demo user by default) in a match, or takes the entry back.
+    control.add(
+      '/online-matches/enter',
+      (ctx) => {
+        const s = onlineMatches(ctx.state)
+        const b = ctx.json<{ telephone?: string; matchId?: string; entered?: boolean }>() ?? {}
+        const user = ctx.state.findByPhone(b.telephone ?? '13800000000')
+        if (!user) return fail(-3, 'no such user')
+        const matchId = String(b.matchId ?? SANDBOX_CUP_ID)
+        const mine = s.entered.get(user.userId) ?? new Set<string>()
+        if (b.entered === false) mine.delete(matchId)
+        else mine.add(matchId)
+        s.entered.set(user.userId, mine)
+        return ok({ userId: user.userId, entered: [...mine] })
       },
       { auth: false },
     )

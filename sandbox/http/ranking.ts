@@ -2,6 +2,7 @@ import type { SandboxModule } from '../module'
 import { decodeBody } from './core'
 import { sandboxNow } from './onlineMatch'
 import { fail, ok, type HttpResult } from './reply'
+import { FIRST_TOURNAMENT_ID } from './tournaments'
 import type { RequestContext } from './router'
 
 /**
@@ -11,7 +12,7 @@ import type { RequestContext } from './router'
  */
 
 /** The tournament whose seasons have rankings: the tournaments tab opens the team board with it. */
-export const RANKING_TOURNAMENT_ID = '610001'
+export const RANKING_TOURNAMENT_ID = FIRST_TOURNAMENT_ID
 
 /** The seasons of that tournament, by what a test expects of each. */
 export const RANKING_SEASONS = {

@@ -25,6 +25,8 @@ export interface LiveMatch {
   gameName: string
   address: string
   beginTime: number
+  /** End of registration in the list; the start when not given, 0 for none. */
+  banCompetionTime?: number
   /** The list's state: 0 not started, 1 running, 2 ended. */
   listState: 0 | 1 | 2
   /** The live data's state: 0 not started, 1 running, 2 ended, 3 paused, 4 synchronising. */
@@ -175,6 +177,8 @@ export const LIVE_IDS = {
   closed: '7010',
   usedUp: '7011',
   noButton: '7012',
+  springQualifier: '7013',
+  springMain: '7014',
 } as const
 
 export function seedMatches(now: number): LiveMatch[] {
@@ -207,5 +211,11 @@ export function seedMatches(now: number): LiveMatch[] {
     match(LIVE_IDS.closed, 'ZORV 女子赛', t0 - DAY, { runOut: 1, listState: 1, liveState: 3 }),
     match(LIVE_IDS.usedUp, 'ZORV 单挑赛', t0 - DAY, { moreCompetitionNum: 1, liveState: 4 }),
     match(LIVE_IDS.noButton, 'ZORV 邀请赛', t0, { appEnroll: 1, moreCompetitionNum: 2 }),
+    // The spring season's own matches, on later days.
+    match(LIVE_IDS.springQualifier, 'ZORV 春季赛 资格赛', t0 + 2 * DAY, {
+      seasonId: '2026',
+      banCompetionTime: 0,
+    }),
+    match(LIVE_IDS.springMain, 'ZORV 春季赛 主赛', t0 + 3 * DAY, { seasonId: '2026' }),
   ]
 }

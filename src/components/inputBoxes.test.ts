@@ -10,6 +10,7 @@ import zvPlainEditBox from './zvPlainEditBox.vue'
 interface CodeBox {
   inputData: string
   text: string
+  counting: boolean
   btnStateChange(): void
   stopTimer(): void
 }
@@ -55,11 +56,14 @@ describe('zvEditBoxRight countdown', () => {
       return button(wrapper)
     }
     expect(button(wrapper)).toEqual({ text: '获取验证码', size: 'calc(34 * var(--rpx))' })
+    expect(box().counting).toBe(false)
     box().btnStateChange()
     expect(await after(0)).toEqual({ text: '60', size: 'calc(37 * var(--rpx))' })
+    expect(box().counting).toBe(true)
     expect((await after(1000)).text).toBe('59')
     expect((await after(59_000)).text).toBe('0')
     expect(await after(1000)).toEqual({ text: '获取验证码', size: 'calc(34 * var(--rpx))' })
+    expect(box().counting).toBe(false)
     expect(vi.getTimerCount()).toBe(0)
   })
 

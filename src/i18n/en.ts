@@ -570,6 +570,7 @@ export const en: LanguagePack = {
     noSamePwd: 'The two passwords do not match',
     noZeroFirst: 'Password cannot start with 0',
     setSecondSuc: 'Secondary password set successfully',
+    onlyDigits: 'Secondary password must be digits only',
   },
   scanCode: {
     cannotScan: 'Unable to read the QR code content',
@@ -586,6 +587,7 @@ export const en: LanguagePack = {
     cameraOpening: 'Opening camera...',
     reScan: 'Scan Again',
     cacelScan: 'Close Scanner',
+    signSuc: 'Signed in',
   },
   cardBag: {
     title: 'My Card Bag',
@@ -969,10 +971,10 @@ export const en: LanguagePack = {
     noticeText:
       'Welcome to the 2026 live tournament season. Please pay attention to official announcements for details. Best wishes to all players!',
     featureInProgress: 'This feature is under development, stay tuned',
-    preRegNotDone: 'Sorry / You have not pre-registered',
+    preRegNotDone: 'Sorry, pre-registration incomplete',
     preRegOpen: 'Pre-registration Open',
-    preRegDone: 'You have pre-registered',
-    clickEnter: 'Tap to Enter',
+    preRegDone: 'Pre-registration Completed',
+    clickEnter: 'Tap to enter',
     preRegistration: 'Pre-registration',
     selectedServices: 'Selected Services',
     onlineServices: 'Venue Services',

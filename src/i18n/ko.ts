@@ -569,6 +569,7 @@ export const ko: LanguagePack = {
     noSamePwd: '두 비밀번호가 일치하지 않습니다',
     noZeroFirst: '비밀번호는 0으로 시작할 수 없습니다',
     setSecondSuc: '2차 비밀번호가 설정되었습니다',
+    onlyDigits: '2차 비밀번호는 숫자만 입력할 수 있습니다',
   },
   scanCode: {
     cannotScan: 'QR 코드 내용을 인식할 수 없습니다',
@@ -585,6 +586,7 @@ export const ko: LanguagePack = {
     cameraOpening: '카메라를 여는 중...',
     reScan: '다시 스캔',
     cacelScan: '스캔 닫기',
+    signSuc: '출석 완료',
   },
   cardBag: {
     title: '내 카드 지갑',
@@ -1017,10 +1019,10 @@ export const ko: LanguagePack = {
     noticeText:
       '2026 시즌 현장 토너먼트에 오신 것을 환영합니다. 대회 세부 사항은 공식 공지를 확인해 주세요. 모든 선수의 선전을 기원합니다!',
     featureInProgress: '기능을 준비하고 있습니다. 조금만 기다려 주세요',
-    preRegNotDone: '죄송합니다 / 사전 등록을 완료하지 않았습니다',
-    preRegOpen: '사전 등록 진행 중',
+    preRegNotDone: '사전 등록이 완료되지 않았습니다',
+    preRegOpen: '사전 등록 가능',
     preRegDone: '사전 등록 완료',
-    clickEnter: '눌러서 입장',
+    clickEnter: '클릭하여 입장',
     preRegistration: '사전 등록',
     selectedServices: '엄선 서비스',
     onlineServices: '현장 서비스',

@@ -562,6 +562,7 @@ export const zhCN = {
     noSamePwd: '两次密码不一样',
     noZeroFirst: '密码首位不能为0',
     setSecondSuc: '设置二级密码成功',
+    onlyDigits: '二级密码只能是数字',
   },
   scanCode: {
     cannotScan: '无法识别二维码内容',
@@ -578,6 +579,7 @@ export const zhCN = {
     cameraOpening: '正在打开相机...',
     reScan: '重新扫码',
     cacelScan: '关闭扫码',
+    signSuc: '签到成功',
   },
   cardBag: {
     title: '我的卡包',

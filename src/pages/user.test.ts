@@ -40,6 +40,7 @@ async function openTab(profile: Record<string, unknown>, extra: Answers = {}): P
     { route: 'pages/me', component: user },
     { route: 'pages/realname/realname', component: Plain },
     { route: 'pages/realname/aliyunVerify', component: Plain },
+    { route: 'pages/components/zwebview', component: Plain },
   ])
   await flush()
   await navigateTo({ url: '/pages/me' })
@@ -180,5 +181,27 @@ describe('the verification chooser', () => {
   it('ALIYUN opens the face verification', async () => {
     await auto({ '/api/user/getAppDispose': dispose('ALIYUN') })
     await vi.waitFor(() => expect(top()).toBe('pages/realname/aliyunVerify'))
+  })
+})
+
+describe('the contract row', () => {
+  it('asks for the terms address and opens it in the web-view page', async () => {
+    const w = await openTab(PROFILE, {
+      '/api/user/userContract': reply({ url: 'https://terms.example/a?b=1' }),
+    })
+    await w.find('[data-link="contract"]').trigger('click')
+    await vi.waitFor(() => expect(top()).toBe('pages/components/zwebview'))
+    // Queries arrive as the address wrote them; the web-view page decodes them.
+    const query = Object.fromEntries(
+      Object.entries(getCurrentPages().at(-1)!.options).map(([k, v]) => [
+        k,
+        decodeURIComponent(String(v)),
+      ]),
+    )
+    expect(query).toEqual({
+      title: '用户协议',
+      url: 'https://terms.example/a?b=1',
+      titleState: '1',
+    })
   })
 })

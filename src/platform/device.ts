@@ -1,3 +1,4 @@
+import { globalData } from './app'
 import { getStorageSync, setStorageSync } from './storage'
 
 export interface SafeAreaInsets {
@@ -113,9 +114,16 @@ export function notifyWindowResize(): void {
 /** Layouts are measured in rpx: 750 rpx span the window, for windows up to this width. */
 export const RPX_MAX_WIDTH = 600
 
-/** Pixels of one rpx in the current window. */
+/** The widest the app's column gets in the constrained layout of big windows. */
+export const COLUMN_MAX_WIDTH = 430
+
+/**
+ * Pixels of one rpx in the current window. In the constrained layout the pages stand in the
+ * column, and 750 rpx span the column, as the style sheets measure them there.
+ */
 export function rpxUnit(info: WindowInfo = getWindowInfo()): number {
-  return Math.min(info.windowWidth, RPX_MAX_WIDTH) / 750
+  const max = globalData.layoutMode === 'constrained' ? COLUMN_MAX_WIDTH : RPX_MAX_WIDTH
+  return Math.min(info.windowWidth, max) / 750
 }
 
 export function rpxToPx(rpx: number): number {

@@ -2,7 +2,16 @@ import { describe, expect, it } from 'vitest'
 import { isSecretField, redactForLog, safeForLog } from './redact'
 
 describe('log masking', () => {
-  const secrets = { token: 't', idCard: '1101', smsCode: '1234', redeemCode: 'AB', code: '88' }
+  const secrets = {
+    token: 't',
+    idCard: '1101',
+    smsCode: '1234',
+    redeemCode: 'AB',
+    code: '88',
+    // the second password's code travels as a number, under this spelling
+    vaildCode: 345678,
+    secondPwd: 123456,
+  }
   const kept = { code: 200, roomCode: 'R7', name: 'N', verifyCode: '', msgCode: null }
 
   it.each([

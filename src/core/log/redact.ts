@@ -3,7 +3,7 @@
  * redemption codes, identity and bank numbers are masked at any depth. Bytes are summarised.
  */
 const SECRET_KEYS =
-  /^(token|accesstoken|refreshtoken|authorization|lockkey|password|passwd|pwd|oldpwd|newpwd|secondpwd|paypwd|msgcode|smscode|verifycode|validcode|captcha|identitycard|idcard|idcardno|bankcard|bankno|cardno)$/i
+  /^(token|accesstoken|refreshtoken|authorization|lockkey|password|passwd|pwd|oldpwd|newpwd|secondpwd|paypwd|msgcode|smscode|verifycode|validcode|vaildcode|captcha|identitycard|idcard|idcardno|bankcard|bankno|cardno)$/i
 
 const MASK = '***'
 

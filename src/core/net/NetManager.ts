@@ -10,6 +10,7 @@ import { WsConnection, type ConnectionOwner } from '../socket/WsConnection'
 import { setLogoutConnection } from '../store'
 import { pinia } from '../store/pinia'
 import { useUserStore } from '../store/user'
+import { levelListOf } from '../utils/levelList'
 import { getaseKeyGame, getaseKeyLobby, getPassword } from '../toolbox/keys'
 import { zvfun } from '../toolbox/Toolbox'
 
@@ -59,22 +60,14 @@ export class NetManager implements ConnectionOwner {
   }
 
   private storeLevel(data: unknown): void {
-    const list = Array.isArray(data)
-      ? data
-      : data && typeof data === 'object' && Array.isArray((data as StoredRecord).userLevels)
-        ? ((data as StoredRecord).userLevels as unknown[])
-        : []
     const levelId = stored('zorv:user').userLevelId
     if (levelId === undefined || levelId === null) return
-    const reversed = [...list].reverse()
-    reversed.forEach((level, index) => {
-      if (
-        level &&
-        typeof level === 'object' &&
-        String((level as StoredRecord).id) === String(levelId)
-      )
-        zvfun.updateStorageProp('matchSet', 'level', index)
-    })
+    levelListOf(data)
+      .reverse()
+      .forEach((level, index) => {
+        if (String(level.id) === String(levelId))
+          zvfun.updateStorageProp('matchSet', 'level', index)
+      })
   }
 
   LoginLobby(): void {

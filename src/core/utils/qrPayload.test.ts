@@ -34,7 +34,10 @@ describe('QR payloads', () => {
   it.each([
     ['C-2024-001', { kind: 'contract', contractId: 'C-2024-001' }],
     ['{"type":"person"}', { kind: 'unknown' }],
-    ['{"value":1,"type":"other"}', { kind: 'unknown' }],
+    ['{"value":1,"type":"other"}', { kind: 'unsupported', type: 'other' }],
+    ['{"value":1}', { kind: 'unsupported', type: undefined }],
+    ['{"value":0,"type":"person"}', { kind: 'unknown' }],
+    ['{"value":false,"type":"other"}', { kind: 'unknown' }],
     ['{not json', { kind: 'unknown' }],
     ['[1,2]', { kind: 'unknown' }],
     ['', { kind: 'unknown' }],

@@ -10,10 +10,14 @@ export type QrPayload =
   | { type: 'friend'; value: unknown }
   | { type: 'smallClass'; value?: unknown; campaignId: unknown; platId: unknown }
 
-/** What a scanned text is: one of the codes above, a contract id, or nothing the app knows. */
+/**
+ * What a scanned text is: one of the codes above, a contract id, a code of a kind the app does not
+ * act on (`unsupported`), or nothing readable.
+ */
 export type ScannedCode =
   | { kind: 'payload'; payload: QrPayload }
   | { kind: 'contract'; contractId: string }
+  | { kind: 'unsupported'; type: unknown }
   | { kind: 'unknown' }
 
 const present = (v: unknown) => v !== undefined && v !== null && v !== ''
@@ -55,8 +59,10 @@ export function readQr(text: unknown): ScannedCode {
   }
   if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return { kind: 'unknown' }
   const rec = parsed as Record<string, unknown>
-  if (!present(rec.value) || typeof rec.type !== 'string' || !TYPES.has(rec.type))
-    return { kind: 'unknown' }
+  // 0 and false are no value either: such a code carries nothing to act on.
+  if (!present(rec.value) || rec.value === 0 || rec.value === false) return { kind: 'unknown' }
+  if (typeof rec.type !== 'string' || !TYPES.has(rec.type))
+    return { kind: 'unsupported', type: rec.type }
   if (rec.type === 'smallClass')
     return {
       kind: 'payload',

@@ -1161,4 +1161,6 @@ export const ADDED_KEYS: readonly string[] = [
   'ranking.totalScore',
   'ranking.rankLine',
   'ranking.noMembers',
+  'scanCode.signSuc',
+  'password.onlyDigits',
 ]

@@ -1,3 +1,4 @@
+import { codec } from '@/core/codec/CommandCodec'
 import type { RecordedRequest, TwinAnswer } from '@/platform/testing/http'
 import type { TestPlatform } from '@/platform/testing'
 
@@ -46,4 +47,11 @@ export function answer(platform: TestPlatform, answers: Answers): void {
 /** The bodies of the requests to one path, in their order. */
 export function sent(platform: TestPlatform, path: string): unknown[] {
   return platform.http.requests.filter((r) => pathOf(r.url) === path).map(bodyOf)
+}
+
+/** The encoded bodies sent to one path, decoded as the client message of the command. */
+export function sentMessages(platform: TestPlatform, path: string, cmd: number): unknown[] {
+  return platform.http.requests
+    .filter((r) => pathOf(r.url) === path)
+    .map((r) => codec.decode(r.data as Uint8Array, cmd))
 }

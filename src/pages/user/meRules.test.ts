@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { findRoute } from '@/core/routes'
 import {
   applyUnread,
   autoVerifyStep,
@@ -50,6 +51,14 @@ describe('the menu', () => {
     expect(mappedLink('/pages/order/order')).toBe('/pages/order/allOrder')
     expect(mappedLink('/pages/service/service')).toBe('/pages/service/onlinService')
     expect(mappedLink('/pages/hotel/hotel')).toBe('/pages/hotel/hotel')
+  })
+
+  it('every row leads to a page of the route table (its placeholder until it is built)', () => {
+    const links = menuItems({ userType: 2 }, t)
+      .map((i) => i.link)
+      .filter((l) => l.startsWith('/'))
+    expect(links).toHaveLength(10)
+    for (const link of links) expect(findRoute(link), link).toBeDefined()
   })
 })
 

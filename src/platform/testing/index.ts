@@ -26,6 +26,7 @@ import { installAppPackageTwin, type AppPackageTwin } from './appPackage'
 import { installHttpTwin, type HttpTwin } from './http'
 import { installSocketTwin, type SocketTwin } from './socket'
 import { installWebViewTwin, type WebViewTwin } from './webview'
+import { installScannerTwin, type ScannerTwin } from './scanner'
 
 export interface TestPlatform {
   storage: MemoryBackend
@@ -52,6 +53,8 @@ export interface TestPlatform {
   appPackage: AppPackageTwin
   /** The embedded web views the app made. */
   webviews: WebViewTwin
+  /** The camera scanner: queued answers and the openings. */
+  scanner: ScannerTwin
 }
 
 function windowInfo(width: number, height: number): WindowInfo {
@@ -97,6 +100,7 @@ export function installTestPlatform(): TestPlatform {
   const sockets = installSocketTwin()
   const appPackage = installAppPackageTwin()
   const webviews = installWebViewTwin()
+  const scanner = installScannerTwin()
 
   const records: UiRecord[] = []
   setUiRecorder((r) => records.push(r))
@@ -135,5 +139,6 @@ export function installTestPlatform(): TestPlatform {
     sockets,
     appPackage,
     webviews,
+    scanner,
   }
 }
