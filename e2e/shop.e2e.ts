@@ -77,10 +77,13 @@ describe('the shop roads', () => {
     await waitForTop(page, ADDRESS)
   })
 
-  it('venue services with the in-stock switch on → a product as a venue service', async () => {
+  it('the tournaments tab → venue services with the in-stock switch on → a product as a venue service', async () => {
     await app.control('/reset')
     const page = await signedIn()
-    await open(page, VENUE)
+    // the tournaments tab's "赛场服务" button
+    await page.locator('[data-testid="tabbar"] [data-tab="1"]').click()
+    await page.locator('[data-tool="onlineServices"]').click()
+    await waitForTop(page, VENUE)
     const names = () =>
       top(page).locator('[data-testid="service-product"] .svc-list__name').allTextContents()
     await expect.poll(names).toEqual(['冰美式', '柠檬茶', '矿泉水', '牛肉饭', '水果拼盘', '颈枕'])
@@ -97,10 +100,13 @@ describe('the shop roads', () => {
     await expect.poll(() => squeezed(page, 'product-name')).toEqual(['牛肉饭'])
   })
 
-  it('partner merchants → search → a merchant → a category → a product', async () => {
+  it('the tournaments tab → partner merchants → search → a merchant → a category → a product', async () => {
     await app.control('/reset')
     const page = await signedIn()
-    await open(page, MERCHANTS)
+    // the tournaments tab's "精选服务" button
+    await page.locator('[data-testid="tabbar"] [data-tab="1"]').click()
+    await page.locator('[data-tool="selectedServices"]').click()
+    await waitForTop(page, MERCHANTS)
     await expect.poll(() => squeezed(page, 'merchant-name')).toEqual(['星河茶馆', '云顶理疗'])
     expect(await squeezed(page, 'merchant-tab')).toEqual(['全部', '星河茶馆', '云顶理疗'])
     await top(page).locator('[data-testid="service-search"]').fill('套餐')
