@@ -1,4 +1,4 @@
-import { computed, ref } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import { cssLength } from './cssLength'
 
 interface DropDownSizes {
@@ -8,7 +8,10 @@ interface DropDownSizes {
   itemHeight: string
 }
 
-/** The state and sizes that both drop-down selectors share: open, chosen text, trigger and items. */
+/**
+ * The state and sizes that both drop-down selectors share: open, chosen text, trigger and items,
+ * as one reactive object that `zvDropDownList` draws.
+ */
 export function useDropDown(
   props: DropDownSizes,
   emitChange: (value: string, index: number) => void,
@@ -42,5 +45,16 @@ export function useDropDown(
     lineHeight: cssLength(props.itemHeight),
   }))
 
-  return { isOpen, selectedDate, toggle, selectDate, show, boxStyle, listStyle, itemStyle }
+  return reactive({
+    isOpen,
+    selectedDate,
+    toggle,
+    selectDate,
+    show,
+    boxStyle,
+    listStyle,
+    itemStyle,
+  })
 }
+
+export type DropDown = ReturnType<typeof useDropDown>
