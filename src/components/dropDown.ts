@@ -1,5 +1,5 @@
 import { computed, reactive, ref } from 'vue'
-import { cssLength } from './cssLength'
+import { cssLength, lineHeightOf } from './cssLength'
 
 interface DropDownSizes {
   height: string
@@ -40,10 +40,7 @@ export function useDropDown(
     height: cssLength(props.height),
   }))
   const listStyle = computed(() => ({ width: cssLength(props.itemWidth) }))
-  const itemStyle = computed(() => ({
-    height: cssLength(props.itemHeight),
-    lineHeight: cssLength(props.itemHeight),
-  }))
+  const itemStyle = computed(() => lineHeightOf(props.itemHeight))
 
   return reactive({
     isOpen,
