@@ -9,6 +9,7 @@ import { onlineMatchModule } from './http/onlineMatch'
 import { rankingModule } from './http/ranking'
 import { scanModule } from './http/scan'
 import { securityModule } from './http/security'
+import { shopModule } from './http/shop'
 import { smallClassModule } from './http/smallClass'
 import { tournamentsModule } from './http/tournaments'
 import { gameSocketModule } from './ws/game'
@@ -30,4 +31,5 @@ export const modules: SandboxModule[] = [
   scanModule,
   tournamentsModule,
   meModule,
+  shopModule,
 ]

@@ -7,14 +7,15 @@ import { drawClock, drawTournamentGround } from './assets/liveArt'
 import { drawFavicon, encodeIco, FAVICON_SIZES } from './assets/favicon'
 import { drawCurrentTag, drawLevelCard, LEVEL_TIERS } from './assets/levelArt'
 import { encodePng } from './assets/png'
+import { SHOP_PICTURES } from './assets/shopArt'
 import { renderSound, SOUND_NAMES } from './assets/sounds'
 
 /**
  * Writes the app's generated stand-in artwork into public/static: the card faces of the three
  * card styles (public/static/match/type<n>/<id>.png) and the table sounds
  * (public/static/audio/<name>.mp3), the empty-list picture (public/static/common/empty.png), the
- * first-place badge (common/one.png) and the browser tab's icon (public/favicon.ico). Run with
- * `npm run assets`; the outputs are committed.
+ * first-place badge (common/one.png), the browser tab's icon (public/favicon.ico) and the
+ * catalogue's pictures (shop/*.png). Run with `npm run assets`; the outputs are committed.
  */
 const root = join(import.meta.dirname, '..', 'public', 'static')
 let bytes = 0
@@ -65,6 +66,14 @@ for (const [file, picture] of [
 ]) {
   const png = encodePng(picture)
   writeFileSync(join(set, file), png)
+  bytes += png.length
+}
+
+// The catalogue's stand-in pictures, served by the sandbox's shop.
+mkdirSync(join(root, 'shop'), { recursive: true })
+for (const art of SHOP_PICTURES) {
+  const png = encodePng(art.draw())
+  writeFileSync(join(root, art.file), png)
   bytes += png.length
 }
 

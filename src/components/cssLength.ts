@@ -13,3 +13,9 @@ export function cssLength(value: string | number | undefined | null): string {
   if (/^-?\d*\.?\d+$/.test(text)) return rpx(Number(text))
   return text.replace(RPX, (_m, n: string) => rpx(Number(n)))
 }
+
+/** A one-line box's height with its text centred in it: the same length as height and line. */
+export function lineHeightOf(height: string | number | undefined | null) {
+  const length = cssLength(height)
+  return { height: length, lineHeight: length }
+}

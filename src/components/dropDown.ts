@@ -1,5 +1,5 @@
-import { computed, ref } from 'vue'
-import { cssLength } from './cssLength'
+import { computed, reactive, ref } from 'vue'
+import { cssLength, lineHeightOf } from './cssLength'
 
 interface DropDownSizes {
   height: string
@@ -8,7 +8,10 @@ interface DropDownSizes {
   itemHeight: string
 }
 
-/** The state and sizes that both drop-down selectors share: open, chosen text, trigger and items. */
+/**
+ * The state and sizes that both drop-down selectors share: open, chosen text, trigger and items,
+ * as one reactive object that `zvDropDownList` draws.
+ */
 export function useDropDown(
   props: DropDownSizes,
   emitChange: (value: string, index: number) => void,
@@ -37,10 +40,18 @@ export function useDropDown(
     height: cssLength(props.height),
   }))
   const listStyle = computed(() => ({ width: cssLength(props.itemWidth) }))
-  const itemStyle = computed(() => ({
-    height: cssLength(props.itemHeight),
-    lineHeight: cssLength(props.itemHeight),
-  }))
+  const itemStyle = computed(() => lineHeightOf(props.itemHeight))
 
-  return { isOpen, selectedDate, toggle, selectDate, show, boxStyle, listStyle, itemStyle }
+  return reactive({
+    isOpen,
+    selectedDate,
+    toggle,
+    selectDate,
+    show,
+    boxStyle,
+    listStyle,
+    itemStyle,
+  })
 }
+
+export type DropDown = ReturnType<typeof useDropDown>

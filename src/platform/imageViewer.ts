@@ -1,3 +1,5 @@
+import { overWindow, styledElement } from './dom'
+
 /** The full-screen picture viewer: one picture at a time over the page, tap to leave. */
 export interface PreviewOptions {
   urls: string[]
@@ -12,22 +14,19 @@ export type ImageViewerBackend = (opts: { urls: string[]; index: number; loop: b
 function browserViewer({ urls, index, loop }: { urls: string[]; index: number; loop: boolean }) {
   if (typeof document === 'undefined') return
   let at = index
-  const shade = document.createElement('div')
-  shade.className = 'zv-image-viewer'
+  const shade = styledElement(
+    'div',
+    {
+      ...overWindow('rgba(0,0,0,0.92)'),
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    'zv-image-viewer',
+  )
   shade.setAttribute('role', 'dialog')
-  Object.assign(shade.style, {
-    position: 'fixed',
-    inset: '0',
-    zIndex: '10000',
-    background: 'rgba(0,0,0,0.92)',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-  })
-  const img = document.createElement('img')
-  Object.assign(img.style, { maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' })
-  const counter = document.createElement('div')
-  Object.assign(counter.style, {
+  const img = styledElement('img', { maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' })
+  const counter = styledElement('div', {
     position: 'absolute',
     top: '16px',
     width: '100%',

@@ -4,6 +4,8 @@
  * frames one at a time; a native shell or a test swaps in its own backend.
  */
 
+import { overWindow, styledElement } from './dom'
+
 export type ScanAnswer =
   | { ok: true; result: string }
   | {
@@ -42,22 +44,16 @@ function loadDecoder(): Promise<Decoder> {
 const FRAME_WIDTH = 640
 
 function overlay(onClose: () => void): { root: HTMLElement; video: HTMLVideoElement } {
-  const root = document.createElement('div')
-  root.className = 'zv-scanner'
-  Object.assign(root.style, {
-    position: 'fixed',
-    inset: '0',
-    zIndex: '10000',
-    background: '#000',
-  })
-  const video = document.createElement('video')
-  video.className = 'zv-scanner__video'
+  const root = styledElement('div', overWindow('#000'), 'zv-scanner')
+  const video = styledElement(
+    'video',
+    { width: '100%', height: '100%', objectFit: 'cover' },
+    'zv-scanner__video',
+  )
   video.muted = true
   video.playsInline = true
   video.setAttribute('playsinline', '')
-  Object.assign(video.style, { width: '100%', height: '100%', objectFit: 'cover' })
-  const frame = document.createElement('div')
-  Object.assign(frame.style, {
+  const frame = styledElement('div', {
     position: 'absolute',
     left: '50%',
     top: '50%',
@@ -68,24 +64,26 @@ function overlay(onClose: () => void): { root: HTMLElement; video: HTMLVideoElem
     borderRadius: '12px',
     pointerEvents: 'none',
   })
-  const close = document.createElement('button')
+  const close = styledElement(
+    'button',
+    {
+      position: 'absolute',
+      top: 'calc(env(safe-area-inset-top, 0px) + 16px)',
+      left: '16px',
+      width: '44px',
+      height: '44px',
+      borderRadius: '50%',
+      border: '0',
+      background: 'rgba(0,0,0,0.5)',
+      color: '#fff',
+      fontSize: '30px',
+      lineHeight: '44px',
+    },
+    'zv-scanner__close',
+  )
   close.type = 'button'
-  close.className = 'zv-scanner__close'
   close.setAttribute('aria-label', 'close')
   close.textContent = '×'
-  Object.assign(close.style, {
-    position: 'absolute',
-    top: 'calc(env(safe-area-inset-top, 0px) + 16px)',
-    left: '16px',
-    width: '44px',
-    height: '44px',
-    borderRadius: '50%',
-    border: '0',
-    background: 'rgba(0,0,0,0.5)',
-    color: '#fff',
-    fontSize: '30px',
-    lineHeight: '44px',
-  })
   close.addEventListener('click', onClose)
   root.append(video, frame, close)
   document.body.appendChild(root)

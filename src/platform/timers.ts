@@ -30,3 +30,24 @@ export function now(): number {
 export function nextTurn(): Promise<void> {
   return new Promise((resolve) => globalThis.setTimeout(resolve, 0))
 }
+
+/**
+ * One-shot timers kept together, so that their owner can cancel every one still pending when it
+ * goes (a component unmounting, a page unloading).
+ */
+export function timerGroup() {
+  const pending = new Set<TimerId>()
+  return {
+    later(fn: () => void, ms: number): void {
+      const id = setTimer(() => {
+        pending.delete(id)
+        fn()
+      }, ms)
+      pending.add(id)
+    },
+    clearAll(): void {
+      pending.forEach((id) => clearTimer(id))
+      pending.clear()
+    },
+  }
+}

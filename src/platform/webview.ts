@@ -8,6 +8,7 @@ import {
   type CSSProperties,
   type PropType,
 } from 'vue'
+import { styledElement } from './dom'
 import { usePage } from './pages/lifecycle'
 
 /** Where a web view stands inside the page that holds it, in px. */
@@ -42,12 +43,14 @@ export interface WebViewBackend {
 /** The browser's form: an inline frame inside the host element. */
 export const iframeBackend: WebViewBackend = {
   create(host, src) {
-    const frame = document.createElement('iframe')
-    frame.className = 'zv-webview__frame'
+    const frame = styledElement(
+      'iframe',
+      { border: '0', width: '100%', height: '100%', display: 'block' },
+      'zv-webview__frame',
+    )
     frame.src = src
     frame.setAttribute('referrerpolicy', 'no-referrer')
     frame.setAttribute('allow', 'fullscreen')
-    Object.assign(frame.style, { border: '0', width: '100%', height: '100%', display: 'block' })
     host.appendChild(frame)
     return {
       src,

@@ -5,6 +5,7 @@ import { setImageCompressBackend, type CompressOptions } from '../imageCompress'
 import { setImageViewerBackend } from '../imageViewer'
 import { resetNavigationBar, setNavigationBarBackend } from '../navigationBar'
 import { setVibrateBackend } from '../vibrate'
+import { setVisibilityBackend } from '../visibility'
 
 /** A sound player that plays nothing; a test ends it or makes it fail. */
 export class MemoryAudio implements AudioPlayer {
@@ -97,6 +98,11 @@ export function installFacilityTwins(): FacilityTwins {
       t.calls.push(number)
       return true
     },
+  })
+  // Node draws no layout: every watched element counts as in view at once.
+  setVisibilityBackend((_el, onVisible) => {
+    onVisible()
+    return () => undefined
   })
   setVibrateBackend((ms) => {
     t.vibrations.push(ms)

@@ -78,6 +78,19 @@ describe('login page', () => {
     expect(top.options.titleState).toBe('1')
   })
 
+  it("opens the same agreement page from the register form's link", async () => {
+    answers({ '/api/user/userContract': reply({ url: 'https://x.test/a?b=1' }) })
+    const host = await open()
+    await host.find('[data-testid="to-register"]').trigger('click')
+    const link = () => host.find('[data-testid="register-form"] [role="link"]')
+    await vi.waitFor(() => expect(link().exists()).toBe(true))
+    await link().trigger('click')
+    await settled()
+    const top = getCurrentPages().at(-1)!
+    expect(top.route).toBe('pages/components/zwebview')
+    expect(decodeURIComponent(top.options.url)).toBe('https://x.test/a?b=1')
+  })
+
   it('shows the one-time logout message on the first show only', async () => {
     setStorageSync('logoutMsg', '已在别处登录')
     await open()

@@ -151,7 +151,9 @@ describe('password reset form', () => {
     expect(modals()).toEqual(['密码修改成功'])
     expect(host.find('[data-testid="sign-in-form"]').isVisible()).toBe(true)
     expect((host.find('[data-testid="login-phone"]').element as HTMLInputElement).value).toBe('139')
-    expect((field(host, 'reset-form', '验证码').element as HTMLInputElement).value).toBe('')
+    // the reset form's own boxes are emptied for the next time
+    for (const hint of ['手机号', '验证码', '密码', '确认密码'])
+      expect((field(host, 'reset-form', hint).element as HTMLInputElement).value).toBe('')
     expect(sent(platform, '/api/user/updatePws')).toEqual([
       { telephone: '13800000000', checkCode: '111111', platId: 1001, password: 'newpass1' },
     ])

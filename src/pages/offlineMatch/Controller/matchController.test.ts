@@ -1,15 +1,15 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { api } from '@/core/api/ApiClient'
 import { codec } from '@/core/codec/CommandCodec'
 import { zvfun } from '@/core/toolbox/Toolbox'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/platform/pages'
 import { setStorageSync } from '@/platform/storage'
-import { installTestPlatform, type TestPlatform } from '@/platform/testing'
+import type { TestPlatform } from '@/platform/testing'
 import type { TwinAnswer } from '@/platform/testing/http'
 import { mountPages } from '@/platform/testing/mountPages'
 import { pathOf, reply } from '@/pages/testing/api'
+import { startAt } from '@/pages/testing/clock'
 import matchController from './matchController.vue'
 
 const LIST = 'pages/offlineMatch/Controller/matchController'
@@ -46,12 +46,7 @@ const TOMORROW = [match('c', NOW + 26 * HOUR)]
 let platform: TestPlatform
 let answers: TwinAnswer[]
 beforeEach(() => {
-  vi.useFakeTimers({
-    now: NOW,
-    toFake: ['Date', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'],
-  })
-  platform = installTestPlatform()
-  api.modalShowing = false
+  platform = startAt(NOW)
   zvfun.severTime = 0
   setStorageSync('zorv:user', { userId: 100001 })
   setStorageSync('seasonId', '7')

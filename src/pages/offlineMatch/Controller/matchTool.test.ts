@@ -1,14 +1,14 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { api } from '@/core/api/ApiClient'
 import { codec } from '@/core/codec/CommandCodec'
 import { getCurrentPages, reLaunch } from '@/platform/pages'
 import { getStorageSync } from '@/platform/storage'
-import { installTestPlatform, type TestPlatform } from '@/platform/testing'
+import type { TestPlatform } from '@/platform/testing'
 import { facilityTwins } from '@/platform/testing/facilities'
 import { mountPages } from '@/platform/testing/mountPages'
 import { answer, pathOf, reply, type Answers } from '@/pages/testing/api'
+import { startAt } from '@/pages/testing/clock'
 import matchTool from './matchTool.vue'
 
 const TAB = 'pages/tab'
@@ -29,12 +29,7 @@ const season = (id: string, extra: Record<string, unknown> = {}) => ({
 
 let platform: TestPlatform
 beforeEach(() => {
-  vi.useFakeTimers({
-    now: NOW,
-    toFake: ['Date', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'],
-  })
-  platform = installTestPlatform()
-  api.modalShowing = false
+  platform = startAt(NOW)
 })
 afterEach(() => {
   vi.useRealTimers()
