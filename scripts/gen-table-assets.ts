@@ -2,6 +2,7 @@ import { mkdirSync, statSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { launchChromium } from '../e2e/chromium'
 import { renderSvg } from './assets/svgRender'
+import { PANEL_ART } from './assets/panelArt'
 import { TABLE_ART } from './assets/tableArt'
 
 /**
@@ -15,7 +16,7 @@ const browser = await launchChromium()
 const page = await browser.newPage({ deviceScaleFactor: 1 })
 const written: string[] = []
 try {
-  for (const art of TABLE_ART) {
+  for (const art of [...TABLE_ART, ...PANEL_ART]) {
     const out = join(root, art.file)
     mkdirSync(dirname(out), { recursive: true })
     const type = art.file.endsWith('.jpg') ? 'jpeg' : 'png'

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
+import { PANEL_ART } from './assets/panelArt'
 import { TABLE_ART } from './assets/tableArt'
 
 const publicDir = join(import.meta.dirname, '..', 'public', 'static')
@@ -19,7 +20,10 @@ function sizeOf(file: Buffer): [number, number] {
 }
 
 describe('table artwork', () => {
-  it.each(TABLE_ART.map((art) => [art.file, art]))('%s is committed at its size', (_f, art) => {
-    expect(sizeOf(readFileSync(join(publicDir, art.file)))).toEqual([art.width, art.height])
-  })
+  it.each([...TABLE_ART, ...PANEL_ART].map((art) => [art.file, art]))(
+    '%s is committed at its size',
+    (_f, art) => {
+      expect(sizeOf(readFileSync(join(publicDir, art.file)))).toEqual([art.width, art.height])
+    },
+  )
 })

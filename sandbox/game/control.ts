@@ -3,6 +3,7 @@ import type { SandboxContext } from '../module'
 import { encodeStrict, type GameServer, type MatchSetup } from './gameServer'
 import { serverMessageOf } from './messages'
 import { SANDBOX_CUP_ID } from './matches'
+import { botPlan } from './plans'
 import { GameScript, type ScriptStep } from './script'
 
 /**
@@ -14,11 +15,15 @@ export function gameControl({ control, hub }: SandboxContext, server: () => Game
   const add = (path: string, fn: (body: Record<string, unknown>) => ReturnType<typeof ok>) =>
     control.add(path, (ctx) => fn(ctx.json<Record<string, unknown>>() ?? {}), { auth: false })
 
-  // {matchGameId?, bots?, stack?, blinds?, levelMs?, turnSeconds?, pace?, seed?, decks?,
-  //  timeCards?, running?, registration?, beginTime?, needHtCheck?, roomId?}
+  // {matchGameId?, plan?, bots?, stack?, blinds?, levelMs?, turnSeconds?, pace?, seed?, decks?,
+  //  timeCards?, running?, registration?, beginTime?, needHtCheck?, roomId?}; a plan names one of
+  //  the ready-made tables, which the other values then adjust
   add('/game/table', (b) => {
-    const { matchGameId, ...setup } = b
-    return ok(server().configure(String(matchGameId ?? SANDBOX_CUP_ID), setup as MatchSetup))
+    const { matchGameId, plan, ...setup } = b
+    const base = plan === undefined ? {} : botPlan(plan)
+    if (!base) return fail(-3, `no such plan: ${String(plan)}`)
+    const id = String(matchGameId ?? SANDBOX_CUP_ID)
+    return ok(server().configure(id, { ...base, ...(setup as MatchSetup) }))
   })
 
   // {cmd, body, times?} fixes the reply (a sign-up refused with result -20, a refused withdrawal

@@ -9,7 +9,8 @@ import type { SandboxBlindLevel } from './matches'
  * through `push`, with the records the game server's pushes carry.
  */
 
-export type BotAction = 'fold' | 'check' | 'call' | 'raise' | 'allin'
+/** What a bot does on its turn; 'pot' raises by the size of the pot (a bot's own move only). */
+export type BotAction = 'fold' | 'check' | 'call' | 'raise' | 'allin' | 'pot'
 
 export interface BotSpec {
   name: string
@@ -452,7 +453,15 @@ export class GameTable {
     if (planned === 'fold' && toCall <= 0) action = 'check'
     if (planned === 'check' && toCall > 0) action = 'call'
     if (planned === 'call' && toCall <= 0) action = 'check'
+    if (planned === 'pot') return void this.apply(seat, 'raise', this.potRaiseTo(seat))
     this.apply(seat, action)
+  }
+
+  /** A pot-sized raise: the call first, then the pot that call makes; everything when short. */
+  potRaiseTo(seat: Seat): number {
+    const toCall = Math.max(0, this.currentBet - seat.streetBet)
+    const total = this.currentBet + this.pot() + toCall
+    return Math.min(Math.max(total, this.minRaiseTo()), seat.streetBet + seat.stack)
   }
 
   /** The smallest raise-to total of the street. */

@@ -780,6 +780,13 @@ export const en: LanguagePack = {
     scoreFullShow: 'Full',
     scoreShortShow: 'Short',
     scoreBBShow: 'BB',
+    raiseConfirm: 'Confirm Raise',
+    raisePushUp: 'Push up to raise more',
+    raiseMinIs: 'Minimum raise is ',
+    raiseMaxIs: 'Maximum raise is ',
+    raiseAskAllin: ', go all-in?',
+    keypadConfirm: 'OK',
+    onlineSelection: 'Online Qualifier',
     tableSetNew: {
       timeCardUsage: 'Time Card Usage',
       quickScoreSetting: 'Quick Bet Settings',

@@ -759,6 +759,13 @@ export const ko: LanguagePack = {
     scoreFullShow: '전체',
     scoreShortShow: '축약',
     scoreBBShow: 'BB',
+    raiseConfirm: '레이즈 확인',
+    raisePushUp: '위로 밀어 레이즈',
+    raiseMinIs: '최소 레이즈: ',
+    raiseMaxIs: '최대 레이즈: ',
+    raiseAskAllin: ', 올인하시겠습니까?',
+    keypadConfirm: '확인',
+    onlineSelection: '온라인 선발전',
     tableSetNew: {
       timeCardUsage: '타임 카드 사용',
       quickScoreSetting: '빠른 베팅 설정',

@@ -772,6 +772,13 @@ export const zhCN = {
     scoreFullShow: '完整',
     scoreShortShow: '缩写',
     scoreBBShow: 'BB数',
+    raiseConfirm: '确认加注',
+    raisePushUp: '向上推高加注',
+    raiseMinIs: '最小加注值为',
+    raiseMaxIs: '最大加注值为',
+    raiseAskAllin: ',是否全下',
+    keypadConfirm: '确认',
+    onlineSelection: '在线选拔赛',
     tableSetNew: {
       timeCardUsage: '时间卡的使用',
       quickScoreSetting: '快捷下分设置',

@@ -1161,6 +1161,13 @@ export const ADDED_KEYS: readonly string[] = [
   'ranking.totalScore',
   'ranking.rankLine',
   'ranking.noMembers',
+  'game.raiseConfirm',
+  'game.raisePushUp',
+  'game.raiseMinIs',
+  'game.raiseMaxIs',
+  'game.raiseAskAllin',
+  'game.keypadConfirm',
+  'game.onlineSelection',
   'scanCode.signSuc',
   'password.onlyDigits',
 ]

@@ -90,7 +90,12 @@ describe('the action bar', () => {
     t.state.panel.buttomBtn = true
     t.state.matchData.needBetGold = 800
     const w = mount(raiseView, {
-      props: { panel: t.state.panel, actions: t.table.actions, matchData: t.state.matchData },
+      props: {
+        panel: t.state.panel,
+        actions: t.table.actions,
+        matchData: t.state.matchData,
+        table: t.state,
+      },
       global: { plugins: [i18nPlugin] },
     })
     w.vm.hooks.getGold = () => t.state.seats[0].playerData.gameGold / 100

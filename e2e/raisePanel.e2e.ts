@@ -1,0 +1,128 @@
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import type { FrameRecord } from '../sandbox/game/gameServer'
+import { SANDBOX_CUP_ID } from '../sandbox/game/matches'
+import type { BotPlan } from '../sandbox/game/plans'
+import { useApp, waitForTop } from './harness'
+import { loginOf, route, SHELL_PATH, stored } from './helpers'
+
+const TABLE = route('pages/gameList/texasPoker/onlineMatch')
+const FAST = { actionMs: 300, streetMs: 400, handMs: 1500 }
+
+describe('raising at the online table', () => {
+  const app = useApp()
+
+  const bodies = async (cmd: number) =>
+    (await app.control<FrameRecord[]>('/game/frames', { cmd })).map((f) => f.body)
+  const byId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`)
+
+  /**
+   * Signed in as the demo user at the Sandbox Cup, seated against a bot plan; the table settings
+   * stored as given.
+   */
+  async function seatAt(plan: BotPlan, settings: Record<string, unknown> = {}): Promise<Page> {
+    await app.control('/reset')
+    await app.control('/game/table', { matchGameId: SANDBOX_CUP_ID, plan, pace: FAST })
+    const { user, userData } = loginOf(app)
+    const page = await app.open({
+      storage: {
+        userData,
+        'zorv:user': { userId: user.userId, name: user.name, platId: 1001 },
+        matchSet: { pokerTableSet: settings },
+      },
+    })
+    await waitForTop(page, SHELL_PATH)
+    await page.locator('[data-tab="2"]').click()
+    await page.locator(`.online-item[data-match-id="${SANDBOX_CUP_ID}"]`).first().click()
+    await waitForTop(page, TABLE)
+    await byId(page, 'sign-up').click()
+    await byId(page, 'join-confirm').click()
+    await page.locator('.seat--own').waitFor()
+    return page
+  }
+
+  /** The next own turn with raising offered. */
+  const ownTurn = (page: Page) => byId(page, 'joystick').waitFor({ timeout: 30_000 })
+
+  /** One finger on the joystick, moved up by each distance in turn, then lifted. */
+  async function dragJoystick(page: Page, ups: number[]): Promise<void> {
+    const box = (await byId(page, 'joystick').boundingBox())!
+    const x = box.x + box.width / 2
+    const y = box.y + box.height / 2
+    const cdp = await page.context().newCDPSession(page)
+    const touch = (
+      type: 'touchStart' | 'touchMove' | 'touchEnd',
+      points: { x: number; y: number }[],
+    ) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points })
+    await touch('touchStart', [{ x, y }])
+    await byId(page, 'raise-overlay').waitFor()
+    for (const up of ups) await touch('touchMove', [{ x, y: y - up }])
+    await touch('touchEnd', [])
+    await cdp.detach()
+  }
+
+  it('a quick row, the slider, the display switched mid-turn and the keypad in big blinds', async () => {
+    const page = await seatAt('open')
+    await ownTurn(page)
+    // first to act pre-flop: the rows count in big blinds of 200 chips
+    const rows = page.locator('[data-testid="quick-row"]')
+    expect(await rows.allInnerTexts()).toEqual(['2BB\n400', '3BB\n600', '4BB\n800', '全下\n5000'])
+    await rows.nth(1).click()
+    await expect.poll(() => bodies(50009)).toEqual([{ betGold: 60000 }])
+
+    // the flop: the slider, let go without release-to-raise, then confirmed
+    await ownTurn(page)
+    await dragJoystick(page, [20, 60, 90])
+    const gold = await byId(page, 'raise-gold').innerText()
+    expect(Number(gold)).toBeGreaterThan(200)
+    await byId(page, 'raise-confirm').click()
+    await expect.poll(() => bodies(50009)).toHaveLength(2)
+    expect((await bodies(50009))[1]).toEqual({ betGold: Number(gold) * 100 })
+
+    // the turn: big blinds chosen in the settings while the turn runs
+    await ownTurn(page)
+    const before = await rows.first().innerText()
+    await byId(page, 'top-gear').click()
+    await byId(page, 'score-mode-2').click()
+    await byId(page, 'settings-close').click()
+    await expect.poll(() => rows.first().innerText()).not.toBe(before)
+    expect(await rows.allInnerTexts()).toEqual(
+      expect.arrayContaining([expect.stringMatching(/^\d+%\n[\d.]+BB$/)]),
+    )
+    await byId(page, 'keypad-button').click()
+    await expect.poll(() => byId(page, 'keypad-screen').innerText()).toMatch(/^1BB-[\d.]+BB$/)
+    for (const key of ['2', '.', '5']) await byId(page, `key-${key}`).click()
+    expect(await byId(page, 'keypad-screen').innerText()).toBe('2.5BB')
+    await byId(page, 'keypad-confirm').click()
+    await expect.poll(() => bodies(50009)).toHaveLength(3)
+    expect((await bodies(50009))[2]).toEqual({ betGold: 50000 })
+  })
+
+  it('release-to-raise: the bottom cancels, the top goes all-in', async () => {
+    const page = await seatAt('open', { joystickReleaseRaise: true })
+    await ownTurn(page)
+    await dragJoystick(page, [2, 4])
+    await byId(page, 'raise-overlay').waitFor({ state: 'detached' })
+    expect(await bodies(50009)).toEqual([])
+    await dragJoystick(page, [100, 250, 400])
+    await expect.poll(() => bodies(50014)).toEqual([{ betGold: 5000 }])
+  })
+
+  it('the rules open over the settings; edited presets are saved with a reload', async () => {
+    const page = await seatAt('open')
+    await byId(page, 'top-gear').click()
+    await byId(page, 'view-rules').click()
+    expect(await page.locator('[data-testid="rule-name"]').allInnerTexts()).toHaveLength(10)
+    await byId(page, 'poker-rules-close').click()
+    await byId(page, 'table-settings').waitFor()
+
+    await byId(page, 'quick-score-setting').click()
+    await page.locator('[data-testid="preFlopQuickList-0"] [data-testid="plus"]').click()
+    await byId(page, 'quick-popup').click({ position: { x: 20, y: 20 } })
+    await byId(page, 'settings-close').click()
+    await page.getByText('保存', { exact: true }).click()
+    await expect.poll(() => page.evaluate(() => location.hash)).toMatch(/onlineMatch\?.*t=\d+/)
+    const set = (await stored(page, 'matchSet')) as { pokerTableSet: Record<string, unknown> }
+    expect(set.pokerTableSet.preFlopQuickList).toEqual([2.1, 3, 4, 'allin'])
+  })
+})
