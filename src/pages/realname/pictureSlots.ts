@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { t } from '@/i18n'
 import { chooseImage } from '@/platform/imagePicker'
 import { hideLoading, showLoading, showModal } from '@/platform/ui'
-import { compression, displayForm, PLACEHOLDERS, type Side } from './pictureUpload'
+import { compression, displayForm, PLACEHOLDERS, type Side } from '@/core/upload/pictureUpload'
 
 export interface Slot {
   /** What the tile shows: the placeholder, the local file, or the display form of the address. */

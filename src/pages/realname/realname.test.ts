@@ -9,7 +9,7 @@ import { installTestPlatform, type TestPlatform } from '@/platform/testing'
 import { mountPages } from '@/platform/testing/mountPages'
 import { answer, failure, reply, sentMessages, type Answers } from '@/pages/testing/api'
 import { flush } from '@/pages/testing/flush'
-import { PLACEHOLDERS } from './pictureUpload'
+import { PLACEHOLDERS } from '@/core/upload/pictureUpload'
 import { reviewRefusal } from './realnameRules'
 import realname from './realname.vue'
 

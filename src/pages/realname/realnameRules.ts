@@ -1,5 +1,5 @@
 import type { TextKey } from '@/i18n/types'
-import { isUploadedAddress } from './pictureUpload'
+import { isUploadedAddress } from '@/core/upload/pictureUpload'
 
 /** The two texts and the two shown picture addresses of an identity form. */
 export interface IdentityForm {
