@@ -7,6 +7,7 @@ import { liveModule } from './http/live'
 import { meModule } from './http/me'
 import { onlineMatchModule } from './http/onlineMatch'
 import { rankingModule } from './http/ranking'
+import { realnameModule } from './http/realname'
 import { scanModule } from './http/scan'
 import { smallClassModule } from './http/smallClass'
 import { tournamentsModule } from './http/tournaments'
@@ -28,4 +29,5 @@ export const modules: SandboxModule[] = [
   scanModule,
   tournamentsModule,
   meModule,
+  realnameModule,
 ]
