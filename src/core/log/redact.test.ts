@@ -2,7 +2,15 @@ import { describe, expect, it } from 'vitest'
 import { isSecretField, redactForLog, safeForLog } from './redact'
 
 describe('log masking', () => {
-  const secrets = { token: 't', idCard: '1101', smsCode: '1234', redeemCode: 'AB', code: '88' }
+  const secrets = {
+    token: 't',
+    idCard: '1101',
+    identityName: '张三',
+    metaInfo: '{}',
+    smsCode: '1234',
+    redeemCode: 'AB',
+    code: '88',
+  }
   const kept = { code: 200, roomCode: 'R7', name: 'N', verifyCode: '', msgCode: null }
 
   it.each([
