@@ -130,11 +130,10 @@ describe('real-name verification and the real photo', () => {
       const plugin = {
         getMetaInfo: () => ({ deviceType: 'ios', apdidToken: 'e2e' }),
         verify(opts: { certifyId: string }, cb: (r: unknown) => void) {
-          void fetch('/__sandbox/face-certify', {
-            method: 'POST',
-            headers: { 'Content-Type': 'application/json' },
-            body: JSON.stringify({ certifyId: opts.certifyId, result: 'pass' }),
-          }).then(() => setTimeout(() => cb({ respCode: '1000' }), 200))
+          const id = encodeURIComponent(opts.certifyId)
+          void fetch(`/api/provider/face/result?certifyId=${id}&result=pass`).then(() =>
+            setTimeout(() => cb({ respCode: '1000' }), 200),
+          )
         },
       }
       ;(globalThis as { zorvNative?: unknown }).zorvNative = {

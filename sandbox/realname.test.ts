@@ -132,7 +132,11 @@ describe('face certifications and real photos', () => {
     })
     const { state, certifyId } = reply.data as { state: boolean; certifyId: string }
     expect(state).toBe(true)
-    await control('/face-certify', { certifyId, result: 'pass' })
+    const providerPage = await (
+      await fetch(`${sandbox.url}/api/provider/face?certifyId=${certifyId}`)
+    ).text()
+    expect(providerPage).toContain(`result=pass`)
+    await fetch(`${sandbox.url}/api/provider/face/result?certifyId=${certifyId}&result=pass`)
     await control('/unverified-reads', { telephone: '13800000000', reads: 2 })
     const names = []
     for (let i = 0; i < 3; i++) names.push((await profile(token)).identityName)

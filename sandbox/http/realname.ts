@@ -204,6 +204,39 @@ export function faceCertification(ctx: RequestContext, b: Rec): HttpResult | und
   return b.certifyMode === 'APP' ? openCertification(ctx, b) : undefined
 }
 
+const escape = (v: string) => v.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+
+/** The provider's own face-check page: it decides a certification as the plug-in's screen would. */
+function faceProviderPage(cert: FaceCertification): HttpResult {
+  const id = escape(cert.certifyId)
+  const html = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width,initial-scale=1"><title>刷脸认证</title>
+<style>body{font:16px/1.6 sans-serif;margin:0;padding:24px;background:#f4f6fa;color:#222}
+a{display:block;margin-top:16px;padding:14px;border-radius:8px;background:#2f6fed;color:#fff;text-align:center;text-decoration:none}
+a.no{background:#999}</style></head><body><h1>刷脸认证（演示）</h1><p>认证编号 ${id}</p>
+<a id="pass" href="/api/provider/face/result?certifyId=${id}&result=pass">通过</a>
+<a id="fail" class="no" href="/api/provider/face/result?certifyId=${id}&result=fail">不通过</a>
+</body></html>`
+  return { status: 200, body: html, headers: { 'Content-Type': 'text/html; charset=utf-8' } }
+}
+
+/** Decides a certification; a pass fills the user's identity. */
+function decide(
+  state: SandboxState,
+  certifyId: string,
+  pass: boolean,
+): FaceCertification | undefined {
+  const cert = realname(state).certifications.get(certifyId)
+  if (!cert) return undefined
+  cert.passed = pass
+  const user = state.users.get(cert.userId)
+  if (pass && user) {
+    user.profile.identityName = cert.identityName
+    user.profile.identityCard = cert.identityCard
+  }
+  return cert
+}
+
 function userOf(ctx: RequestContext, b: Rec): SandboxUser | undefined {
   if (b.telephone) return ctx.state.findByPhone(String(b.telephone))
   if (b.userId) return ctx.state.users.get(Number(b.userId))
@@ -258,6 +291,25 @@ export const realnameModule: SandboxModule = {
       return ok({ ...profile, identityName: '', identityCard: '' })
     })
 
+    // The provider's face-check page and its verdict, as a plug-in stand-in can show them.
+    router.add(
+      '/api/provider/face',
+      (ctx) => {
+        const cert = realname(ctx.state).certifications.get(ctx.query.get('certifyId') ?? '')
+        return cert ? faceProviderPage(cert) : fail(-2, '认证已失效')
+      },
+      { auth: false, method: 'GET' },
+    )
+    router.add(
+      '/api/provider/face/result',
+      (ctx) => {
+        const pass = ctx.query.get('result') === 'pass'
+        const cert = decide(ctx.state, ctx.query.get('certifyId') ?? '', pass)
+        return cert ? ok({ passed: cert.passed }) : fail(-2, '认证已失效')
+      },
+      { auth: false, method: 'GET' },
+    )
+
     // -- control
 
     control.add(
@@ -299,14 +351,8 @@ export const realnameModule: SandboxModule = {
       '/face-certify',
       (ctx) => {
         const b = ctx.json<Rec>() ?? {}
-        const cert = realname(ctx.state).certifications.get(String(b.certifyId ?? ''))
+        const cert = decide(ctx.state, String(b.certifyId ?? ''), b.result === 'pass')
         if (!cert) return fail(-2, 'no such certification')
-        cert.passed = b.result === 'pass'
-        const user = ctx.state.users.get(cert.userId)
-        if (cert.passed && user) {
-          user.profile.identityName = cert.identityName
-          user.profile.identityCard = cert.identityCard
-        }
         return ok({ certifyId: cert.certifyId, passed: cert.passed })
       },
       { auth: false },
