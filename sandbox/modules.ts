@@ -7,6 +7,7 @@ import { liveModule } from './http/live'
 import { meModule } from './http/me'
 import { onlineMatchModule } from './http/onlineMatch'
 import { rankingModule } from './http/ranking'
+import { realnameModule } from './http/realname'
 import { scanModule } from './http/scan'
 import { securityModule } from './http/security'
 import { shopModule } from './http/shop'
@@ -32,4 +33,5 @@ export const modules: SandboxModule[] = [
   tournamentsModule,
   meModule,
   shopModule,
+  realnameModule,
 ]

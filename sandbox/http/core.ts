@@ -15,7 +15,8 @@ export function decodeBody(ctx: RequestContext, name: string): Record<string, un
   }
 }
 
-function profileOf(ctx: RequestContext): Record<string, unknown> {
+/** The signed-in user's record as the user-information call answers it. */
+export function profileOf(ctx: RequestContext): Record<string, unknown> {
   const user = ctx.user!
   return {
     name: user.name,

@@ -3,6 +3,7 @@ import type { SandboxModule } from '../module'
 import type { SandboxState, SandboxUser } from '../state'
 import { account } from './account'
 import { decodeBody } from './core'
+import { faceCertification } from './realname'
 import { fail, ok, type HttpResult } from './reply'
 import type { RequestContext } from './router'
 
@@ -164,7 +165,11 @@ export const meModule: SandboxModule = {
     })
 
     router.add('/api/lobby/baidu_id_card', (ctx) => {
-      if (!decodeBody(ctx, 'BaiDuIdCardC2S')) return badBody()
+      const b = decodeBody(ctx, 'BaiDuIdCardC2S')
+      if (!b) return badBody()
+      // With certifyMode "APP" the call opens a certification for the face plug-in instead.
+      const face = faceCertification(ctx, b)
+      if (face) return face
       const host = hostOf(ctx)
       const ticket = randomBytes(12).toString('hex')
       me(ctx.state).tickets.set(ticket, { userId: ctx.user!.userId, appOrigin: `http://${host}` })

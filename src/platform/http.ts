@@ -159,8 +159,9 @@ export function request(options: HttpRequestOptions): RequestTask {
   return transport(options)
 }
 
-/** A multipart upload, with progress; the platform's upload time-out applies (60000 ms). */
-export function uploadFile(options: UploadOptions): RequestTask {
+export type UploadTransport = (options: UploadOptions) => RequestTask
+
+const xhrUpload: UploadTransport = (options) => {
   const xhr = new XMLHttpRequest()
   const progress: Array<(e: UploadProgress) => void> = []
   let aborted = false
@@ -200,4 +201,19 @@ export function uploadFile(options: UploadOptions): RequestTask {
       progress.push(fn)
     },
   }
+}
+
+let uploadTransport: UploadTransport = xhrUpload
+
+/** Lets a test (or a native shell) take the app's uploads. */
+export function setUploadTransport(next: UploadTransport | null): void {
+  uploadTransport = next ?? xhrUpload
+}
+
+/**
+ * A multipart upload, with progress; the platform's upload time-out applies (60000 ms). The reply
+ * body reaches `success` as text, whatever its status.
+ */
+export function uploadFile(options: UploadOptions): RequestTask {
+  return uploadTransport(options)
 }

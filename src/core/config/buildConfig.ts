@@ -21,6 +21,8 @@ interface BuildEnv {
   ZORV_FRAME_KEY_SEED?: string
   ZORV_HOT_UPDATE_SHA256?: string
   ZORV_AVATAR_URL?: string
+  ZORV_PICTURE_STORE_MARK?: string
+  ZORV_APP_DOWNLOAD_URL?: string
 }
 
 const env: BuildEnv = (import.meta as { env?: BuildEnv }).env ?? {}
@@ -78,6 +80,10 @@ export interface BuildConfig {
   readonly hotUpdateSha256: string
   /** The picture store of the avatar gallery, ending in "/"; its pictures lie under avatar/. */
   readonly avatarBase: string
+  /** The address fragment by which a picture address issued by the identity upload is known. */
+  readonly pictureStoreMark: string
+  /** The page where the latest app package (with the native plug-ins) can be downloaded. */
+  readonly appDownloadUrl: string
 }
 
 export const buildConfig: BuildConfig = Object.freeze({
@@ -105,6 +111,8 @@ export const buildConfig: BuildConfig = Object.freeze({
     : DEFAULT_FRAME_KEY_SEED,
   hotUpdateSha256: (env.ZORV_HOT_UPDATE_SHA256 || '').trim().toLowerCase(),
   avatarBase: trimSlash(env.ZORV_AVATAR_URL || baseUrl) + '/',
+  pictureStoreMark: env.ZORV_PICTURE_STORE_MARK || '/api/picstore/',
+  appDownloadUrl: env.ZORV_APP_DOWNLOAD_URL || trimSlash(env.ZORV_H5_URL || origin) + '/download',
 })
 
 /** The value of one setting, or undefined for a key the record lacks. */

@@ -5,6 +5,8 @@ describe('log masking', () => {
   const secrets = {
     token: 't',
     idCard: '1101',
+    identityName: '张三',
+    metaInfo: '{}',
     smsCode: '1234',
     redeemCode: 'AB',
     code: '88',

@@ -1,9 +1,10 @@
 /**
  * A copy of a value fit for the console: tokens, lock keys, passwords, verification and
- * redemption codes, identity and bank numbers are masked at any depth. Bytes are summarised.
+ * redemption codes, identity names and numbers, the face plug-in's device information and bank
+ * numbers are masked at any depth. Bytes are summarised.
  */
 const SECRET_KEYS =
-  /^(token|accesstoken|refreshtoken|authorization|lockkey|password|passwd|pwd|oldpwd|newpwd|secondpwd|paypwd|msgcode|smscode|verifycode|validcode|vaildcode|captcha|identitycard|idcard|idcardno|bankcard|bankno|cardno)$/i
+  /^(token|accesstoken|refreshtoken|authorization|lockkey|password|passwd|pwd|oldpwd|newpwd|secondpwd|paypwd|msgcode|smscode|verifycode|validcode|vaildcode|captcha|identitycard|identityname|metainfo|idcard|idcardno|bankcard|bankno|cardno)$/i
 
 const MASK = '***'
 

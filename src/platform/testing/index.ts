@@ -27,6 +27,7 @@ import { installHttpTwin, type HttpTwin } from './http'
 import { installSocketTwin, type SocketTwin } from './socket'
 import { installWebViewTwin, type WebViewTwin } from './webview'
 import { installScannerTwin, type ScannerTwin } from './scanner'
+import { installPicturesTwin, type PicturesTwin } from './pictures'
 
 export interface TestPlatform {
   storage: MemoryBackend
@@ -55,6 +56,8 @@ export interface TestPlatform {
   webviews: WebViewTwin
   /** The camera scanner: queued answers and the openings. */
   scanner: ScannerTwin
+  /** Picture picking, the canvas and uploads; no native plug-in unless a test installs one. */
+  pictures: PicturesTwin
 }
 
 function windowInfo(width: number, height: number): WindowInfo {
@@ -101,6 +104,7 @@ export function installTestPlatform(): TestPlatform {
   const appPackage = installAppPackageTwin()
   const webviews = installWebViewTwin()
   const scanner = installScannerTwin()
+  const pictures = installPicturesTwin()
 
   const records: UiRecord[] = []
   setUiRecorder((r) => records.push(r))
@@ -140,5 +144,6 @@ export function installTestPlatform(): TestPlatform {
     appPackage,
     webviews,
     scanner,
+    pictures,
   }
 }
