@@ -73,10 +73,24 @@ export function recordTime(r: ChatRecord): number {
   return n < 1e12 ? n * 1000 : n
 }
 
-export function recordKey(r: ChatRecord): string {
+/** The key worked out afresh. */
+export function keyOf(r: ChatRecord): string {
   if (set(r.chatRecordId)) return 'id_' + text(r.chatRecordId)
   const at = set(r.createAt) ? r.createAt : r.createTime
   return 'tmp_' + [r.fromUserId, r.toUserId, r.chatMode, at, r.content].map(text).join('_')
+}
+
+// A shown record is never edited after it is made (a change arrives as a new record), so its key
+// is worked out once: long conversations merge every page against the whole list.
+const keys = new WeakMap<object, string>()
+
+export function recordKey(r: ChatRecord): string {
+  let key = keys.get(r)
+  if (key === undefined) {
+    key = keyOf(r)
+    keys.set(r, key)
+  }
+  return key
 }
 
 /** Records whose key is in the list replace it in place; the others are appended in order. */
@@ -130,19 +144,23 @@ export function labelText(ms: number, now: number): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${hm}`
 }
 
-/** Labels over the whole list: a label wherever the gap to the previous record exceeds 2 min. */
-export function withLabels<R extends ChatRecord>(list: R[], now: number): Array<R & ShownLabel> {
+/**
+ * Labels over the whole list: a label wherever the gap to the previous record exceeds 2 min. The
+ * records are the page's own decorated copies and get their label in place.
+ */
+export function withLabels<R extends ChatRecord & { _chatTimeLabel?: string }>(
+  list: R[],
+  now: number,
+): R[] {
   let prev = 0
-  return list.map((r, i) => {
+  list.forEach((r, i) => {
     const at = recordTime(r)
     const labelled = at > 0 && (i === 0 || prev === 0 || at - prev > LABEL_GAP_MS)
     if (at > 0) prev = at
-    return { ...r, _chatTimeLabel: labelled ? labelText(at, now) : '' }
+    const label = labelled ? labelText(at, now) : ''
+    if (r._chatTimeLabel !== label) r._chatTimeLabel = label
   })
-}
-
-interface ShownLabel {
-  _chatTimeLabel: string
+  return list
 }
 
 /** The shown content: transfers, awards and quizzes get their own words. */
