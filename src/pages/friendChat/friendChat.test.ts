@@ -6,7 +6,7 @@ import { navigateTo } from '@/platform/pages'
 import { setStorageSync } from '@/platform/storage'
 import { installTestPlatform, type TestPlatform } from '@/platform/testing'
 import { mountPages } from '@/platform/testing/mountPages'
-import { answer, reply, sentMessages } from '@/pages/testing/api'
+import { answer, failure, reply, sentMessages } from '@/pages/testing/api'
 import { flush } from '@/pages/testing/flush'
 import { queryOf } from '../friend/calls'
 import friendChat from './friendChat.vue'
@@ -69,6 +69,38 @@ describe('the chat sends', () => {
       expect.objectContaining({ toUserId: '0', kefuUserId: 'k7', chatMode: 6, pageSize: 40 }),
     ])
     expect(w.find('[data-test="chat-input"]').exists()).toBe(true)
+  })
+})
+
+describe('older pages', () => {
+  it('asks one at a time and asks a failed page again', async () => {
+    let calls = 0
+    answer(platform, {
+      [LIST]: () => {
+        calls++
+        if (calls === 1)
+          return reply({
+            chatRecords: [{ chatRecordId: 2, fromUserId: 5, chatMode: 1, content: 'b' }],
+          })
+        if (calls === 2) return { ...failure(500, '忙'), delay: 30 }
+        return reply({
+          chatRecords: [{ chatRecordId: 1, fromUserId: 5, chatMode: 1, content: 'a' }],
+        })
+      },
+    })
+    const w = await open('pages/friendChat/friendChat', friendChat, queryOf({ friendId: '5' }))
+    await vi.waitFor(() => expect(w.find('[data-test="chat-loading"]').exists()).toBe(false))
+    const scroll = w.find('[data-test="chat-scroll"]')
+    await scroll.trigger('scroll')
+    await scroll.trigger('scroll')
+    await vi.waitFor(() => expect(platform.toasts()).toEqual(['忙']))
+    await scroll.trigger('scroll')
+    await vi.waitFor(() =>
+      expect(w.findAll('[data-test="bubble"]').map((b) => b.text())).toEqual(['a', 'b']),
+    )
+    expect(
+      sentMessages(platform, LIST, 300224).map((b) => (b as { pageNumber: number }).pageNumber),
+    ).toEqual([1, 2, 2])
   })
 })
 
