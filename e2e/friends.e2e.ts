@@ -176,7 +176,7 @@ describe('two users befriend and chat', () => {
     await shown(b, 'friend-avatar').nth(1).click()
     await waitForTop(b, DETAILS)
     await shown(b, 'details-delete').click()
-    await confirmModal(b, '确认要删除乙好友吗'.replace('乙', '甲'))
+    await confirmModal(b, '确认要删除甲好友吗')
     await waitForTop(b, FRIENDS)
     await expect.poll(() => shown(b, 'friend-row').count()).toBe(1)
   })
