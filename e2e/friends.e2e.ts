@@ -180,4 +180,28 @@ describe('two users befriend and chat', () => {
     await waitForTop(b, FRIENDS)
     await expect.poll(() => shown(b, 'friend-row').count()).toBe(1)
   })
+
+  it('the demo chat opens at its newest record and loads the older page at the top', async () => {
+    await app.control('/reset')
+    const demo = await phoneOf(app, '13800000000')
+    await goTo(demo, FRIENDS)
+    await waitForTop(demo, FRIENDS)
+    await expect.poll(() => shown(demo, 'friend-row').count()).toBe(2)
+    await shown(demo, 'friend-open').nth(1).click()
+    await waitForTop(demo, CHAT)
+    await expect.poll(() => shown(demo, 'bubble').count()).toBe(40)
+    await expect.poll(() => demo.locator('[data-test="chat-loading"]').count()).toBe(0)
+    const last = shown(demo, 'bubble').last()
+    // Scrolled to the end: the newest bubble lies inside the window.
+    const inView = () =>
+      last.evaluate((el) => {
+        const r = el.getBoundingClientRect()
+        return r.top >= 0 && r.bottom <= innerHeight
+      })
+    await expect.poll(inView).toBe(true)
+    expect(await last.textContent()).toContain('对方邀请您进行认证')
+    await shown(demo, 'chat-scroll').evaluate((el) => el.scrollTo({ top: 0, behavior: 'instant' }))
+    await expect.poll(() => shown(demo, 'bubble').count()).toBe(62)
+    expect(await shown(demo, 'bubble').first().textContent()).toContain('第 1 条消息')
+  })
 })
