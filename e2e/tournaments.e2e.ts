@@ -180,7 +180,7 @@ describe('tournaments tab, live list and records', () => {
 
     await record(5101).locator('[data-link="claimReward"]').click()
     await waitForTop(page, route('pages/friend/friend'))
-    await page.locator('.placeholder-page__back').click()
+    await page.locator('.zv-header__back:visible').first().click()
     await waitForTop(page, GAMELOG)
 
     await page.locator('[data-type="1"]').click()

@@ -1,6 +1,7 @@
 import type { SandboxModule } from './module'
 import { accountModule } from './http/account'
 import { beginnerModule } from './http/beginner'
+import { communityModule } from './http/community'
 import { contentModule } from './http/content'
 import { coreModule } from './http/core'
 import { liveModule } from './http/live'
@@ -34,4 +35,5 @@ export const modules: SandboxModule[] = [
   meModule,
   shopModule,
   realnameModule,
+  communityModule,
 ]

@@ -44,6 +44,13 @@ export class SandboxState {
       address: '',
       friendApplyMode: 1,
     })
+    // The demo user's friend and a user whose friend request waits for the demo user.
+    this.addUser('13800000002', 'demo1234', {
+      name: 'Friend',
+      identityName: '王小明',
+      friendApplyMode: 1,
+    })
+    this.addUser('13800000003', 'demo1234', { name: 'Requester', friendApplyMode: 1 })
   }
 
   addUser(telePhone: string, password: string, profile: Record<string, unknown> = {}): SandboxUser {

@@ -9,7 +9,8 @@ describe('the "me" badge', () => {
     [{ unReadCount: 0, friendApply: 0, kefuUnRead: 0 }, ''],
     [{ unReadCount: -1, friendApply: 0, kefuUnRead: 4 }, '4'],
     [{ unReadCount: '2', friendApply: '3' }, '5'],
-    [{ unReadCount: 'x', friendApply: 1, kefuUnRead: null }, ''],
+    [{ unReadCount: 'x', friendApply: 1, kefuUnRead: null }, '1'],
+    [{ unReadCount: 3 }, '3'],
     [{}, ''],
   ])('%j shows %j', (record, text) => {
     expect(badgeText(countsOf(record))).toBe(text)

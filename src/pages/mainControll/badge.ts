@@ -1,4 +1,5 @@
 /** The unread counts behind the "me" badge, and the badge's text. */
+import { badgeCounts } from '../friend/unread'
 
 export interface UnreadCounts {
   /** Unread friend messages plus friend requests; 0 unless that sum is above 0. */
@@ -7,16 +8,10 @@ export interface UnreadCounts {
   kefuUnReadCount: number
 }
 
-function positive(value: number): number {
-  return value > 0 ? value : 0
-}
-
 /** The counts of an unread-counts record (the HTTP reply or the lobby push of 300233). */
 export function countsOf(record: Record<string, unknown>): UnreadCounts {
-  return {
-    unReadCount: positive(Number(record.unReadCount) + Number(record.friendApply)),
-    kefuUnReadCount: positive(Number(record.kefuUnRead)),
-  }
+  const { friends, kefu } = badgeCounts(record)
+  return { unReadCount: friends, kefuUnReadCount: kefu }
 }
 
 /** The badge: nothing for 0, the sum up to 99, "99+" above. */

@@ -4,6 +4,7 @@
  */
 
 import type { TextKey } from '@/i18n'
+import { badgeCounts } from '../friend/unread'
 
 export type Profile = Record<string, unknown>
 export type TextOf = (key: TextKey) => string
@@ -216,18 +217,12 @@ export const NO_UNREAD: UnreadState = Object.freeze({
   kefuUnReadCount: 0,
 })
 
-const num = (v: unknown): number => {
-  const n = Number(v)
-  return Number.isFinite(n) ? n : 0
-}
-
 /**
  * Counts that arrived: friends' messages and requests in one dot, the service in another. A count
  * that drops to nothing hides its dot and keeps the old number behind it.
  */
 export function applyUnread(prev: UnreadState, counts: Record<string, unknown>): UnreadState {
-  const total = num(counts.unReadCount) + num(counts.friendApply)
-  const kefu = num(counts.kefuUnRead)
+  const { friends: total, kefu } = badgeCounts(counts)
   return {
     redDot: total > 0,
     unReadCount: total > 0 ? total : prev.unReadCount,
