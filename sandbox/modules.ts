@@ -1,6 +1,7 @@
 import type { SandboxModule } from './module'
 import { accountModule } from './http/account'
 import { beginnerModule } from './http/beginner'
+import { cardBagModule } from './http/cardBag'
 import { contentModule } from './http/content'
 import { coreModule } from './http/core'
 import { liveModule } from './http/live'
@@ -26,6 +27,7 @@ export const modules: SandboxModule[] = [
   onlineMatchModule,
   rankingModule,
   scanModule,
+  cardBagModule,
   tournamentsModule,
   meModule,
 ]
