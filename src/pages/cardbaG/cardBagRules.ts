@@ -3,7 +3,9 @@
  * what the cards show, the coupon notice's once-a-day rule, and the redemption history's rows.
  */
 
-export type TextOf = (key: string) => string
+import type { TextKey } from '@/i18n'
+
+export type TextOf = (key: TextKey) => string
 type Rec = Record<string, unknown>
 
 const rec = (v: unknown): Rec => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : {})
@@ -11,7 +13,7 @@ const list = (v: unknown): Rec[] => (Array.isArray(v) ? v.map(rec) : [])
 const text = (v: unknown): string => (typeof v === 'string' ? v : v == null ? '' : String(v))
 
 export interface BagTab {
-  label: string
+  label: TextKey
   state: number
   type: 'backpack' | 'gift'
 }
@@ -227,7 +229,7 @@ export function historyBody(tab: number, userId: unknown): Rec {
 }
 
 /** The other party of a redemption: the merchant on the own list, the holder on the merchant's. */
-export function idRow(record: Rec, tab: number): { label: string; value: string } {
+export function idRow(record: Rec, tab: number): { label: TextKey; value: string } {
   return tab === 1
     ? { label: 'cardBag.userID', value: text(record.userID) }
     : { label: 'cardBag.opUserId', value: text(record.opUserId) }
