@@ -5,6 +5,7 @@ import { reLaunch } from '@/platform/pages'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { installTestPlatform, type TestPlatform } from '@/platform/testing'
 import { mountPages } from '@/platform/testing/mountPages'
+import { uiState } from '@/platform/ui'
 import cardbaG from './cardbaG.vue'
 import { COUPON_TIP_KEY } from './cardBagRules'
 
@@ -253,7 +254,8 @@ describe('the card bag page', () => {
     expect(sentMessages(platform, '/api/lobby/gift_bag_unpack', 300244)).toEqual([
       { platId: 1001, id: '501', num: 2 },
     ])
-    expect(platform.toasts()).toContain('拆包成功')
+    // still shown after the reload's loading indicator
+    expect(uiState.toast?.title).toBe('拆包成功')
     expect(sentMessages(platform, '/api/lobby/user_gift_bag_list', 300236)).toHaveLength(2)
   })
 
