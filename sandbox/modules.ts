@@ -2,6 +2,7 @@ import type { SandboxModule } from './module'
 import { accountModule } from './http/account'
 import { beginnerModule } from './http/beginner'
 import { communityModule } from './http/community'
+import { cardBagModule } from './http/cardBag'
 import { contentModule } from './http/content'
 import { coreModule } from './http/core'
 import { liveModule } from './http/live'
@@ -31,6 +32,7 @@ export const modules: SandboxModule[] = [
   onlineMatchModule,
   rankingModule,
   scanModule,
+  cardBagModule,
   tournamentsModule,
   meModule,
   shopModule,

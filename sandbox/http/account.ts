@@ -51,7 +51,11 @@ export function account(state: SandboxState): AccountRecord {
   return state.record<AccountRecord>('account', () => {
     // A partner merchant's employee, for the staff binding.
     if (!state.findByPhone(STAFF_PHONE))
-      state.addUser(STAFF_PHONE, STAFF_PASSWORD, { name: 'Staff', enterpriseId: 'E1001' })
+      state.addUser(STAFF_PHONE, STAFF_PASSWORD, {
+        name: 'Staff',
+        enterpriseId: 'E1001',
+        userType: 2,
+      })
     // The venue's check-in staff, who scan the players' codes.
     if (!state.findByPhone(CHECKER_PHONE))
       state.addUser(CHECKER_PHONE, CHECKER_PASSWORD, { name: 'Checker', matchCheckRule: 1 })

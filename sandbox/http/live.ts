@@ -1,15 +1,15 @@
 import { randomBytes } from 'node:crypto'
 import type { SandboxModule } from '../module'
 import type { SandboxState, SandboxUser } from '../state'
-import { bagOf, LIVE_IDS, seedMatches, type Level, type LiveMatch } from '../live/matches'
+import { LIVE_IDS, seedMatches, type Level, type LiveMatch } from '../live/matches'
 import { decodeBody } from './core'
 import { fail, ok, type HttpResult } from './reply'
 import type { RequestContext } from './router'
 
 /**
  * The live-tournament server under /live (its own JSON API) and the main API's live calls: the
- * match list (30026), the card bag (30027) and the ticket (30038). The running match's clock
- * follows the server's own time through its levels and break.
+ * match list (30026) and the ticket (30038); the card bag (30027) is in ./cardBag. The running
+ * match's clock follows the server's own time through its levels and break.
  */
 
 export const LIVE_BASE = '/live'
@@ -308,12 +308,6 @@ export const liveModule: SandboxModule = {
       if (String(b.userId) !== String(ctx.user!.userId)) return notYours()
       const r = live(ctx.state)
       return ok({ matchInfos: r.matches.map((m) => listEntry(r, m, ctx.user!)) })
-    })
-    router.add('/api/lobby/user_backpack', (ctx) => {
-      const b = decodeBody(ctx, 'UserBackpackC2S')
-      if (!b) return badBody()
-      if (String(b.userId) !== String(ctx.user!.userId)) return notYours()
-      return ok({ backpack: bagOf() })
     })
     router.add('/api/lobby/match_game_identity_user', (ctx) => {
       const b = decodeBody(ctx, 'MatchGameIdentityC2S')

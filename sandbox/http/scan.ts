@@ -1,5 +1,6 @@
 import type { SandboxModule } from '../module'
 import type { SandboxState, SandboxUser } from '../state'
+import { cardBag, recordRedemption, type BagItem } from './cardBag'
 import { decodeBody } from './core'
 import { live } from './live'
 import { fail, ok, type HttpResult } from './reply'
@@ -9,23 +10,11 @@ import type { RequestContext } from './router'
  * What the scanner's codes do on the server: the venue's pre-match check-in (300234), and the
  * lookup (30049) and redemption (30127) of card-bag service coupons by a partner merchant's staff.
  * Like the real server it checks the scanning user's role from the token, not from the body.
+ * The coupons are the card bag's own items (sandbox/http/cardBag.ts).
  */
 
-const DEMO_PHONE = '13800000000'
-const MERCHANT = 'E1001'
-
-/** The demo user's coupons of merchant E1001; fixed, so a test can draw their codes up front. */
-export const COUPON_IDS = { five: '100001_9001_1', none: '100001_9002_1' } as const
-
-export interface Coupon {
-  id: string
-  ownerId: number
-  enterpriseId: string
-  resourcesId: number
-  resourcesName: string
-  num: number
-  remainNum: number
-}
+export { COUPON_IDS } from './cardBag'
+export type Coupon = BagItem
 
 export interface CheckIn {
   userId: number
@@ -36,33 +25,15 @@ export interface CheckIn {
 
 interface ScanRecord {
   checkIns: CheckIn[]
+  /** The card bag's items, shared with it. */
   coupons: Coupon[]
-  redemptions: Array<{ backpackId: string; userId: number; opUserId: number; usedNum: number }>
 }
 
 export function scans(state: SandboxState): ScanRecord {
-  return state.record<ScanRecord>('scan', () => {
-    const demo = state.findByPhone(DEMO_PHONE)
-    const coupon = (id: string, resourcesId: number, resourcesName: string, num: number) => ({
-      id,
-      ownerId: demo?.userId ?? 0,
-      enterpriseId: MERCHANT,
-      resourcesId,
-      resourcesName,
-      num,
-      remainNum: num,
-    })
-    return {
-      checkIns: [],
-      coupons: demo
-        ? [
-            coupon(COUPON_IDS.five, 9001, '咖啡兑换券', 5),
-            coupon(COUPON_IDS.none, 9002, '按摩服务券', 0),
-          ]
-        : [],
-      redemptions: [],
-    }
-  })
+  return state.record<ScanRecord>('scan', () => ({
+    checkIns: [],
+    coupons: cardBag(state).items,
+  }))
 }
 
 const badBody = (): HttpResult => fail(-3, '参数错误')
@@ -124,9 +95,7 @@ function redeem(ctx: RequestContext): HttpResult {
     return fail(404, '未找到该服务券')
   const used = Number(b.usedNum)
   if (!Number.isInteger(used) || used < 1 || used > c.num) return ok({ msg: '兑换数量不正确' })
-  c.num -= used
-  c.remainNum -= used
-  r.redemptions.push({ backpackId: c.id, userId: c.ownerId, opUserId: staff.userId, usedNum: used })
+  recordRedemption(ctx.state, c, staff, used)
   return ok({ msg: `兑换成功，已兑换${used}张` })
 }
 
@@ -138,6 +107,8 @@ export const scanModule: SandboxModule = {
     router.add('/api/lobby/user_backpack_check', redeem)
     // Tests read what the scans did.
     control.add('/check-ins', (ctx) => ok(scans(ctx.state).checkIns), { auth: false })
-    control.add('/coupons', (ctx) => ok(scans(ctx.state).coupons), { auth: false })
+    control.add('/coupons', (ctx) => ok(scans(ctx.state).coupons.filter((c) => c.cateMode === 4)), {
+      auth: false,
+    })
   },
 }

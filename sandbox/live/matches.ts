@@ -152,17 +152,6 @@ export const MIXED_MODES: SignUpMode[] = [
   },
 ]
 
-/** The card bag of every user for the mixed sign-up: ids "<part>_<resource id>_<n>". */
-export function bagOf(): Array<{ id: string; resourcesName: string; num: number }> {
-  return [
-    { id: 'b_12_1', resourcesName: '主赛参赛卡', num: 3 },
-    { id: 'b_12_2', resourcesName: '主赛参赛卡', num: 1 },
-    { id: 'b_13_1', resourcesName: '卫星赛参赛卡', num: 1 },
-    { id: 'b_14_1', resourcesName: '豪客赛参赛卡', num: 2 },
-    { id: 'b_99_1', resourcesName: '酒店房卡', num: 1 },
-  ]
-}
-
 /** Ids by what they show. */
 export const LIVE_IDS = {
   running: '7001',
