@@ -115,8 +115,9 @@ describe('the card bag page', () => {
     expect(bags().map((b) => b.cateMode)).toEqual([1, 1, 4])
     expect(flat(card('u_9001_1'))).toContain('兑换')
     await tab(4)
+    // the gift list asks without paging: absent fields decode as 0
     expect(sentMessages(platform, '/api/lobby/user_gift_bag_list', 300236)).toEqual([
-      { platId: 1001 },
+      { platId: 1001, pageNumber: 0, pageSize: 0 },
     ])
     expect(flat($('.bpi'))).toContain('说明：培训点x50、卫星赛参赛卡x1')
   })
