@@ -1,48 +1,18 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { encodeMessage } from './proto'
 import { createSandbox, type Sandbox } from './server'
 import { PENDING_CONTRACT } from './http/awardContract'
+import { testClient } from './testClient'
 
 type Rec = Record<string, unknown>
-interface Reply {
-  code: number
-  message: string
-  data: unknown
-}
 
 let sandbox: Sandbox
 beforeAll(async () => {
   sandbox = await createSandbox()
 })
 afterAll(() => sandbox.close())
+const { control, call, ...client } = testClient(() => sandbox)
 beforeEach(() => control('/reset'))
-
-async function control<T>(path: string, body: unknown = {}): Promise<T> {
-  const res = await fetch(`${sandbox.url}/__sandbox${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  })
-  return ((await res.json()) as Reply).data as T
-}
-
-async function signIn(telephone = '13800000000'): Promise<string> {
-  const res = await fetch(`${sandbox.url}/api/user/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ telephone, password: 'demo1234', platform: 'android' }),
-  })
-  return ((await res.json()) as { data: { token: string } }).data.token
-}
-
-async function call(token: string, path: string, message: string, body: Rec): Promise<Reply> {
-  const res = await fetch(sandbox.url + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/octet-stream', Authorization: `Bearer ${token}` },
-    body: Buffer.from(encodeMessage(message, body)),
-  })
-  return (await res.json()) as Reply
-}
+const signIn = async (telephone = '13800000000') => (await client.signIn(telephone)).token
 
 const detail = (token: string, contractId: string) =>
   call(token, '/api/lobby/reward_contract_detail', 'RewardContractC2S', {
