@@ -188,7 +188,7 @@ describe('tournaments tab, live list and records', () => {
     await record(6002).locator('[data-link="submitContract"]').click()
     await waitForTop(page, route('pages/components/awardContract'))
     expect(await page.evaluate(() => location.hash)).toMatch(/contractId=AC-6002%2Fx$/)
-    await page.locator('.placeholder-page__back').click()
+    await page.locator('.zv-header__back:visible').last().click()
     await waitForTop(page, GAMELOG)
 
     const signing = page.context().waitForEvent('page')

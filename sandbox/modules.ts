@@ -1,5 +1,6 @@
 import type { SandboxModule } from './module'
 import { accountModule } from './http/account'
+import { awardContractModule } from './http/awardContract'
 import { beginnerModule } from './http/beginner'
 import { communityModule } from './http/community'
 import { cardBagModule } from './http/cardBag'
@@ -38,4 +39,5 @@ export const modules: SandboxModule[] = [
   shopModule,
   realnameModule,
   communityModule,
+  awardContractModule,
 ]

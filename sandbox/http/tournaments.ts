@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto'
 import type { SandboxModule } from '../module'
 import { checkPassword, type SandboxState, type SandboxUser } from '../state'
 import { DAY, LIVE_IDS } from '../live/matches'
+import { contractSignState, PENDING_CONTRACT } from './awardContract'
 import { decodeBody } from './core'
 import { hostOf, LIVE_BASE, live } from './live'
 import { fail, ok, type HttpResult } from './reply'
@@ -223,7 +224,8 @@ function liveRecords(ctx: RequestContext, user: SandboxUser): Record30010[] {
       beginTime: now - 3 * DAY,
       gameMode: 2,
       signContract: 0,
-      contractId: 'AC-6002/x',
+      contractId: PENDING_CONTRACT,
+      ...contractSignState(ctx.state, user.userId, PENDING_CONTRACT),
       receiveReward: -1,
       handReward: -1,
       rank: 5,
