@@ -185,6 +185,16 @@ describe('the face check before sign-up', () => {
     expect(check.htChecking).toBe(false)
   })
 
+  it('a late reply to a given-up start does not verify beside the new start', async () => {
+    const calls: string[] = []
+    plugin = { ...plugin, verify: (opts) => void calls.push(opts.certifyId) }
+    check.ensureHtCheckBeforeSignUp(() => undefined)
+    await flush()
+    check.onPageShow()
+    await tapAndStart({ state: 1, certifyId: 'c2' })
+    expect(calls).toEqual(['c2'])
+  })
+
   it('a pending plug-in callback keeps the check under way when the page shows', async () => {
     await tapAndStart()
     check.onPageShow()

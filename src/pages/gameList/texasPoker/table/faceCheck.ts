@@ -160,11 +160,22 @@ export class FaceCheck {
     this.ports.showLoading('正在启动活体检测...')
     this.htRequestData = { ...request }
     this.table.game.send(HT_CHECK, request)
+    // A reply an earlier start still waits for (its check was given up) must not start a second
+    // verification beside this one.
+    this.dropReplyWait()
     const once = (reply: Rec) => {
-      this.table.events.off(String(HT_CHECK), once)
+      this.dropReplyWait()
       this.onReply(reply)
     }
+    this.replyWait = once
     this.table.events.on(String(HT_CHECK), once)
+  }
+
+  private replyWait: ((reply: Rec) => void) | null = null
+
+  private dropReplyWait(): void {
+    if (this.replyWait) this.table.events.off(String(HT_CHECK), this.replyWait)
+    this.replyWait = null
   }
 
   private onReply(reply: Rec): void {

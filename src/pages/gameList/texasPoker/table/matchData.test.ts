@@ -9,13 +9,8 @@ import {
   rewardRows,
   type MatchDataState,
 } from './matchData'
-import { zhCN } from '@/i18n/zh-CN'
 
-function lookup(key: string): string {
-  let node: unknown = zhCN
-  for (const part of key.split('.')) node = (node as Record<string, unknown> | undefined)?.[part]
-  return typeof node === 'string' ? node : key
-}
+const lookup = fakeWorld().ports.texts.t
 
 function panel(onlineMatch: Record<string, unknown> = {}, profile: Record<string, unknown> = {}) {
   const world = fakeWorld({ onlineMatch })

@@ -171,6 +171,9 @@ describe('the hand-history window', () => {
     expect(posted).toEqual([{ id: 'H1_10001', explain: '投诉玩家id：123,456；投诉原因：abc' }])
     await expect.poll(() => world.toasts).toEqual(['投诉内容已填写'])
     expect(state.dialog).toBe(false)
+    // Another approval without a new submission posts nothing more.
+    world.emit(50039, { state: 1 })
+    expect(posted).toHaveLength(1)
   })
 
   it('keeps the dialog open when the post fails', async () => {

@@ -437,6 +437,7 @@ export class MatchRecordPanel {
   onCollect(m: Rec): void {
     const pending = this.state.pending
     if (!m.state || !pending) return
+    this.state.pending = null
     const body = reportBody(
       pending.matchRecordSign,
       this.ports.loginId(),
