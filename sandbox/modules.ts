@@ -7,6 +7,7 @@ import { cardBagModule } from './http/cardBag'
 import { contentModule } from './http/content'
 import { coreModule } from './http/core'
 import { liveModule } from './http/live'
+import { matchReportModule } from './http/matchReport'
 import { meModule } from './http/me'
 import { onlineMatchModule } from './http/onlineMatch'
 import { rankingModule } from './http/ranking'
@@ -40,4 +41,5 @@ export const modules: SandboxModule[] = [
   realnameModule,
   communityModule,
   awardContractModule,
+  matchReportModule,
 ]

@@ -1,6 +1,7 @@
 import type { Peer } from '../ws/hub'
 import type { GameServer, MatchRun } from './gameServer'
 import type { BotAction } from './table'
+import { RANKED_ENTRANTS, seededHistory } from './handHistory'
 
 /** One frame the server sends back; `roomId` goes into its header. */
 export interface Outgoing {
@@ -96,7 +97,7 @@ function detail(run: MatchRun, server: GameServer): Body {
 
 function rankList(run: MatchRun | undefined): Array<Body> {
   const table = run?.table
-  if (!table) return []
+  if (!table) return run ? [...RANKED_ENTRANTS] : []
   const seated = [...table.seats]
     .sort((a, b) => b.stack + b.handBet - (a.stack + a.handBet))
     .map((s) => ({
@@ -109,7 +110,7 @@ function rankList(run: MatchRun | undefined): Array<Body> {
     .filter((e) => e.rank > 1)
     .sort((a, b) => a.rank - b.rank)
     .map((e) => ({ userId: e.userId, name: e.name, provinceName: '沙盒', rankGold: 0 }))
-  return [...seated, ...out]
+  return [...seated, ...out, ...RANKED_ENTRANTS]
 }
 
 /**
@@ -167,8 +168,11 @@ export function standingAnswer(
     }
     case 50016:
       return reply({ change: false })
-    case 50017:
-      return reply({ recordArray: (runOf(server, peer, body)?.table?.history ?? []).slice(-20) })
+    case 50017: {
+      const played = runOf(server, peer, body)?.table?.history ?? []
+      const hands = played.length ? played : seededHistory(uid, name, server.clock.now())
+      return reply({ recordArray: hands.slice(-20) })
+    }
     case 50020: {
       const run = runOf(server, peer, body)
       if (!run) return reply({ match: false, enroll: false, gameOver: true, competition: false })
@@ -252,8 +256,11 @@ export function standingAnswer(
     case 50044: {
       const run = runOf(server, peer, body)
       const all = rankList(run)
-      const offset = Math.max(0, Number(body.offset) || 0)
+      const asked = Math.max(0, Number(body.offset) || 0)
       const limit = Math.max(1, Number(body.limit) || 20)
+      // Standings move while the user scrolls: each later page starts one place early, so the
+      // player last on the page before shows again at its top.
+      const offset = Math.max(0, asked - 1)
       return reply({
         matchGameId: run?.match.id ?? '0',
         rank: all.slice(offset, offset + limit),

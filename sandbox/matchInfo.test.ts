@@ -1,0 +1,68 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { createSandbox, type Sandbox } from './server'
+import { GameClient } from './game/client'
+import { SANDBOX_CUP_ID } from './game/matches'
+import { testClient } from './testClient'
+
+let sandbox: Sandbox
+beforeAll(async () => {
+  sandbox = await createSandbox()
+})
+afterAll(() => sandbox.close())
+const { control, signIn, call } = testClient(() => sandbox)
+const cup = { matchGameId: SANDBOX_CUP_ID }
+
+async function player(): Promise<GameClient> {
+  const login = await GameClient.signIn(sandbox.url, '13800000000', 'demo1234')
+  const client = new GameClient(sandbox.url)
+  await client.connect({ ...login, ...cup })
+  return client
+}
+
+async function ask(client: GameClient, cmd: number, body: Record<string, unknown>) {
+  client.send(cmd, body)
+  return (await client.next(cmd)).body
+}
+
+describe('the match information and hand history answers', () => {
+  it('pages the ranking by 20, each later page repeating the place before, to the end', async () => {
+    const client = await player()
+    const ids: string[] = []
+    let offset = 0
+    let page: Record<string, unknown>
+    do {
+      page = await ask(client, 50044, { ...cup, offset, limit: 20 })
+      const rows = page.rank as Array<{ userId: string }>
+      ids.push(...rows.map((r) => String(r.userId)))
+      offset = Number(page.offset) + rows.length
+    } while (page.hasMore === true)
+    expect(ids.length).toBeGreaterThan(new Set(ids).size)
+    expect(new Set(ids).size).toBe(45)
+    client.close()
+  })
+
+  it('keeps a hand history with a fold-out, a shown card and an all-in', async () => {
+    const client = await player()
+    const reply = await ask(client, 50017, { userId: '1', ...cup })
+    const hands = reply.recordArray as Array<Record<string, unknown>>
+    expect(hands.map((h) => h.sign)).toEqual(['SBX-1001', 'SBX-1002', 'SBX-1003'])
+    expect(await ask(client, 50039, { ...cup, sign: 'SBX-1001' })).toEqual({ state: 1 })
+    client.close()
+  })
+
+  it('records a report in the sender name and refuses one in another', async () => {
+    await control('/reset')
+    const { token, userId } = await signIn()
+    const body = { id: `SBX-1001_${userId}`, explain: '投诉玩家id：900101；投诉原因：abc' }
+    expect(
+      await call(token, '/api/lobby/record_user_report', 'ReportRecordC2S', body),
+    ).toMatchObject({
+      code: 200,
+    })
+    const forged = { ...body, id: 'SBX-1001_1' }
+    expect(
+      (await call(token, '/api/lobby/record_user_report', 'ReportRecordC2S', forged)).code,
+    ).not.toBe(200)
+    expect(await control('/match-reports')).toEqual([{ userId, ...body }])
+  })
+})
