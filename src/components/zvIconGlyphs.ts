@@ -79,6 +79,7 @@ export type GlyphName =
   | 'gift-filled'
   | 'medal-filled'
   | 'info-filled'
+  | 'plus'
 
 export const GLYPHS: Readonly<Record<GlyphName, Glyph>> = {
   'phone-filled': [
@@ -220,6 +221,7 @@ export const GLYPHS: Readonly<Record<GlyphName, Glyph>> = {
       round,
     ),
   ],
+  plus: [outline('path', 2.2, { d: 'M12 5v14M5 12h14' }, { 'stroke-linecap': 'round' })],
   'notification-filled': [
     filled('path', { d: 'M12 3a6 6 0 0 0-6 6v4.5L4 17h16l-2-3.5V9a6 6 0 0 0-6-6z' }),
     filled('path', { d: 'M9.5 18.5h5a2.5 2.5 0 0 1-5 0z' }),
