@@ -5,6 +5,7 @@ import { communityModule } from './http/community'
 import { cardBagModule } from './http/cardBag'
 import { contentModule } from './http/content'
 import { coreModule } from './http/core'
+import { mailModule } from './http/mail'
 import { liveModule } from './http/live'
 import { meModule } from './http/me'
 import { onlineMatchModule } from './http/onlineMatch'
@@ -12,6 +13,7 @@ import { rankingModule } from './http/ranking'
 import { realnameModule } from './http/realname'
 import { scanModule } from './http/scan'
 import { securityModule } from './http/security'
+import { serviceModule } from './http/service'
 import { shopModule } from './http/shop'
 import { smallClassModule } from './http/smallClass'
 import { tournamentsModule } from './http/tournaments'
@@ -38,4 +40,6 @@ export const modules: SandboxModule[] = [
   shopModule,
   realnameModule,
   communityModule,
+  serviceModule,
+  mailModule,
 ]
