@@ -6,6 +6,7 @@ import { communityModule } from './http/community'
 import { cardBagModule } from './http/cardBag'
 import { contentModule } from './http/content'
 import { coreModule } from './http/core'
+import { mailModule } from './http/mail'
 import { liveModule } from './http/live'
 import { matchReportModule } from './http/matchReport'
 import { meModule } from './http/me'
@@ -14,6 +15,7 @@ import { rankingModule } from './http/ranking'
 import { realnameModule } from './http/realname'
 import { scanModule } from './http/scan'
 import { securityModule } from './http/security'
+import { serviceModule } from './http/service'
 import { shopModule } from './http/shop'
 import { smallClassModule } from './http/smallClass'
 import { tournamentsModule } from './http/tournaments'
@@ -42,4 +44,6 @@ export const modules: SandboxModule[] = [
   communityModule,
   awardContractModule,
   matchReportModule,
+  serviceModule,
+  mailModule,
 ]

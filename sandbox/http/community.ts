@@ -2,8 +2,13 @@ import type { SandboxModule } from '../module'
 import { encodeMessage } from '../proto'
 import type { SandboxState, SandboxUser } from '../state'
 import type { SocketHub } from '../ws/hub'
+import { transport } from '../transport'
 import { account } from './account'
+import { cardBag, giveTo, itemsOf, type BagItem, type GiftBag } from './cardBag'
 import { decodeBody } from './core'
+import { LEVELS } from './me'
+import { secondPwdPassed } from './security'
+import { agentReply } from './service'
 import { fail, ok, type HttpResult } from './reply'
 import type { RequestContext } from './router'
 
@@ -55,7 +60,21 @@ export interface ChatRec {
   answerState: number
   questions: Question[]
   read: boolean
+  /** The pieces a transfer holds until it is confirmed or returned. */
+  held?: Held
 }
+
+/** What a transfer took from the sender: pieces of a card-bag item or of a gift bag. */
+type Held =
+  | {
+      kind: 'item'
+      itemId: string
+      from: Pick<BagItem, 'resourcesId' | 'resourcesName' | 'cateMode'>
+      num: number
+      /** Whether the item counted its pieces in `remainNum` as well. */
+      remain: boolean
+    }
+  | { kind: 'gift'; from: GiftBag; num: number }
 
 interface CommunityRecord {
   friendships: Friendship[]
@@ -255,7 +274,7 @@ function applyView(state: SandboxState, a: Apply): Rec {
 }
 
 function chatView(state: SandboxState, r: ChatRec): Rec {
-  const { read: _read, kefuUserId: _kefu, ...shown } = r
+  const { read: _read, kefuUserId: _kefu, held: _held, ...shown } = r
   return { ...shown, fromHeadUrl: headOf(state.users.get(r.fromUserId)) }
 }
 
@@ -287,6 +306,103 @@ function actionable(
 }
 
 const isResult = (x: ChatRec | HttpResult): x is HttpResult => 'status' in x
+
+/** The pieces left of an item or gift bag: the first non-zero of its counts. */
+const remainder = (x: { remainNum?: number; num?: number; giftNum?: number }) =>
+  Number(x.remainNum) || Number(x.num) || Number(x.giftNum) || 0
+
+/** The server's transfer rule, when the app-dispose record switches it on. */
+function ruleRefusal(state: SandboxState, c: CommunityRecord, me: number, to: number): string {
+  if (Number(transport(state).appDispose.transferLimit) !== 1) return ''
+  const p = state.users.get(me)?.profile ?? {}
+  if (!p.currentLevel && String(p.identityName ?? '') === '') return '请先身份验证'
+  if (!p.userLevelId) return '等级不足'
+  const level = LEVELS.find((l) => String(l.id) === String(p.userLevelId))
+  const hours = Number(level?.coolDuration ?? 0)
+  const since = friendshipOf(c, me, to)?.createAt ?? 0
+  if (Date.now() - since < hours * 3_600_000)
+    return `成为好友未满${hours}小时，无法转赠道具，请稍后再试`
+  return ''
+}
+
+/**
+ * Takes the pieces of a transfer from the sender's bag, or refuses: an amount that is no whole
+ * number from 1 to the remainder, an item the prop list would not offer, the rule, or no second
+ * password checked in the last five minutes.
+ */
+function takeForTransfer(ctx: RequestContext, b: Rec, me: number, to: number): Held | HttpResult {
+  const num = Number(b.num)
+  if (!Number.isInteger(num) || num < 1) return refused('转赠数量不正确')
+  const rule = ruleRefusal(ctx.state, community(ctx.state), me, to)
+  if (rule) return refused(rule)
+  if (!secondPwdPassed(ctx.state, me)) return refused('请先验证二级密码')
+  const giftId = ids(b.userGiftBagId)
+  if (giftId !== '' && giftId !== '0') {
+    const bag = cardBag(ctx.state)
+    const g = bag.gifts.find((x) => x.id === giftId && x.ownerId === me)
+    const def = bag.giftBags.find((d) => d.giftId === g?.giftId) as Rec | undefined
+    const g2 = g as (GiftBag & Rec) | undefined
+    if (
+      !g2 ||
+      Number(g2.ownState) === 1 ||
+      Number(def?.cateMode2 ?? g2.cateMode2) === 3 ||
+      Number(g2.ban)
+    )
+      return refused('该物品不可转赠')
+    if (num > remainder(g2)) return refused('转赠数量不正确')
+    if (g2.remainNum > 0) g2.remainNum -= num
+    else g2.giftNum -= num
+    return { kind: 'gift', from: { ...g2, items: [...g2.items] }, num }
+  }
+  const item = itemsOf(ctx.state, me).find((i) => i.id === ids(b.backpackId))
+  if (
+    !item ||
+    item.ban === 1 ||
+    (item.ownState === 1 && item.cateMode !== 3 && item.cateMode !== 4)
+  )
+    return refused('该物品不可转赠')
+  if (num > remainder(item)) return refused('转赠数量不正确')
+  const remain = item.remainNum > 0
+  item.num -= num
+  if (remain) item.remainNum = Math.max(item.remainNum - num, 0)
+  const { resourcesId, resourcesName, cateMode } = item
+  return {
+    kind: 'item',
+    itemId: item.id,
+    from: { resourcesId, resourcesName, cateMode },
+    num,
+    remain,
+  }
+}
+
+/** Puts a transfer's pieces into a user's bag: back to the sender, or to the receiver. */
+function release(state: SandboxState, held: Held, userId: number): void {
+  if (held.kind === 'item') {
+    // A returned transfer goes back into the item it came from, while the sender holds it.
+    const own = itemsOf(state, userId).find((i) => i.id === held.itemId)
+    if (own) {
+      own.num += held.num
+      if (held.remain) own.remainNum += held.num
+    } else giveTo(state, userId, held.from, held.num)
+    return
+  }
+  const bag = cardBag(state)
+  const same = bag.gifts.find((g) => g.ownerId === userId && g.id === held.from.id)
+  if (same) {
+    if (same.remainNum > 0 || same.giftNum === 0) same.remainNum += held.num
+    else same.giftNum += held.num
+    return
+  }
+  let n = 1
+  while (bag.gifts.some((g) => g.id === `${held.from.id}${n}`)) n++
+  bag.gifts.push({
+    ...held.from,
+    id: `${held.from.id}${n}`,
+    ownerId: userId,
+    remainNum: held.num,
+    giftNum: 0,
+  })
+}
 
 export const communityModule: SandboxModule = {
   name: 'community',
@@ -436,6 +552,18 @@ export const communityModule: SandboxModule = {
             read: true,
           }),
         )
+        agentReply(ctx.state, me, ids(b.kefuUserId), (answer) => {
+          c.chats.push(
+            blankRecord(c, {
+              fromUserId: SYSTEM,
+              toUserId: me,
+              kefuUserId: ids(b.kefuUserId),
+              chatMode: 6,
+              content: answer,
+            }),
+          )
+          pushCounts(ctx.state, hub, me)
+        })
         return ok(null)
       }
       if (to === me) return refused('不能给自己发消息')
@@ -456,19 +584,19 @@ export const communityModule: SandboxModule = {
           }),
         )
       } else if (mode === 4) {
-        const num = Number(b.num)
-        if (!(num > 0)) return refused('转赠数量不正确')
-        const gift = ids(b.userGiftBagId) !== '' && ids(b.userGiftBagId) !== '0'
+        const taken = takeForTransfer(ctx, b, me, to)
+        if ('status' in taken) return taken
         c.chats.push(
           blankRecord(c, {
             fromUserId: me,
             toUserId: to,
             chatMode: 4,
             content,
-            num,
+            num: taken.num,
             backpackState: 1,
-            resourcesName: gift ? '' : '卡包道具',
-            resourcesImage: gift ? '' : content,
+            resourcesName: taken.kind === 'item' ? taken.from.resourcesName : '',
+            resourcesImage: taken.kind === 'item' ? content : '',
+            held: taken,
           }),
         )
       } else return badBody()
@@ -488,6 +616,7 @@ export const communityModule: SandboxModule = {
       const r = actionable(ctx, 'to', [4], (x) => x.backpackState === 1)
       if (isResult(r)) return r
       r.backpackState = 2
+      if (r.held) release(ctx.state, r.held, r.fromUserId)
       changed(ctx, r.fromUserId, r.toUserId)
       return ok(null)
     })
@@ -496,6 +625,7 @@ export const communityModule: SandboxModule = {
       const r = actionable(ctx, 'from', [4], (x) => x.backpackState === 3)
       if (isResult(r)) return r
       r.backpackState = 4
+      if (r.held) release(ctx.state, r.held, r.toUserId)
       changed(ctx, r.fromUserId, r.toUserId)
       return ok(null)
     })
@@ -606,5 +736,17 @@ export const communityModule: SandboxModule = {
       noAuth,
     )
     control.add('/community', (ctx) => ok(community(ctx.state)), noAuth)
+    // Fields put into a user's profile (phone), as a verification or a level change would.
+    control.add(
+      '/profile',
+      (ctx) => {
+        const { phone, ...fields } = ctx.json<Rec>() ?? {}
+        const u = userOf(ctx.state, phone)
+        if (!u) return fail(-3, 'no such user')
+        Object.assign(u.profile, fields)
+        return ok(u.profile)
+      },
+      noAuth,
+    )
   },
 }

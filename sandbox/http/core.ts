@@ -3,6 +3,7 @@ import { decodeMessage } from '../proto'
 import { transport } from '../transport'
 import type { RequestContext } from './router'
 import { fail, ok, type HttpResult } from './reply'
+import { mailDot } from './mail'
 
 /** The request body decoded as the message of its path; undefined when it is not one. */
 export function decodeBody(ctx: RequestContext, name: string): Record<string, unknown> | undefined {
@@ -40,7 +41,7 @@ export function profileOf(ctx: RequestContext): Record<string, unknown> {
     ...user.profile,
     userId: user.userId,
     platId: 1001,
-    redDot: transport(ctx.state).redDot,
+    redDot: transport(ctx.state).redDot || mailDot(ctx.state, user.userId),
   }
 }
 

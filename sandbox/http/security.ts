@@ -17,6 +17,8 @@ export interface SecurityRecord {
   secondPwds: Map<number, string>
   /** When each user last typed a wrong second password, within the lock-out window. */
   wrongTries: Map<number, number[]>
+  /** When each user last passed the second-password check; a transfer needs a recent one. */
+  passedAt: Map<number, number>
 }
 
 export const WRONG_TRIES_ALLOWED = 5
@@ -26,7 +28,16 @@ function security(state: SandboxState): SecurityRecord {
   return state.record<SecurityRecord>('security', () => ({
     secondPwds: new Map(),
     wrongTries: new Map(),
+    passedAt: new Map(),
   }))
+}
+
+export const SECOND_PWD_PASS_MS = 5 * 60_000
+
+/** Whether the user passed the second-password check within the last five minutes. */
+export function secondPwdPassed(state: SandboxState, userId: number, now = Date.now()): boolean {
+  const at = security(state).passedAt.get(userId)
+  return at !== undefined && now - at < SECOND_PWD_PASS_MS
 }
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '')
@@ -85,7 +96,7 @@ function removeUser(ctx: RequestContext, drop: (userId: number) => void): void {
 
 export const securityModule: SandboxModule = {
   name: 'security',
-  install({ router, hub }) {
+  install({ router, control, hub }) {
     router.add('/api/lobby/send_msg_code', (ctx) => {
       const b = decodeBody(ctx, 'SendMsgCodeC2S')
       if (!b) return badBody()
@@ -172,6 +183,7 @@ export const securityModule: SandboxModule = {
         return fail(-10, '二级密码错误', { msg: '二级密码错误' })
       }
       rec.wrongTries.delete(user.userId)
+      rec.passedAt.set(user.userId, now)
       return ok({ state: true })
     })
 
@@ -185,5 +197,20 @@ export const securityModule: SandboxModule = {
       user.profile.email = email
       return ok({ state: true })
     })
+
+    // A second password set for a user, as the setting page would (a test's shortcut).
+    control.add(
+      '/second-pwd',
+      (ctx) => {
+        const b = ctx.json<{ phone?: string; secondPwd?: string }>() ?? {}
+        const user = ctx.state.findByPhone(String(b.phone ?? ''))
+        const secondPwd = String(b.secondPwd ?? '')
+        if (!user || !SIX_DIGITS.test(secondPwd)) return fail(-3, 'no such user or password')
+        security(ctx.state).secondPwds.set(user.userId, hashPassword(secondPwd))
+        user.profile.secondPwd = true
+        return ok(null)
+      },
+      { auth: false },
+    )
   },
 }

@@ -75,6 +75,11 @@ export type GlyphName =
   | 'checkbox'
   | 'help'
   | 'circle'
+  | 'notification-filled'
+  | 'gift-filled'
+  | 'medal-filled'
+  | 'info-filled'
+  | 'plus'
 
 export const GLYPHS: Readonly<Record<GlyphName, Glyph>> = {
   'phone-filled': [
@@ -215,6 +220,32 @@ export const GLYPHS: Readonly<Record<GlyphName, Glyph>> = {
       },
       round,
     ),
+  ],
+  plus: [outline('path', 2.2, { d: 'M12 5v14M5 12h14' }, { 'stroke-linecap': 'round' })],
+  'notification-filled': [
+    filled('path', { d: 'M12 3a6 6 0 0 0-6 6v4.5L4 17h16l-2-3.5V9a6 6 0 0 0-6-6z' }),
+    filled('path', { d: 'M9.5 18.5h5a2.5 2.5 0 0 1-5 0z' }),
+  ],
+  'gift-filled': [
+    filled('rect', { x: 3, y: 8, width: 18, height: 4, rx: 1 }),
+    filled('rect', { x: 4.5, y: 12, width: 15, height: 9, rx: 1 }),
+    filled('rect', { x: 11, y: 8, width: 2, height: 13, ...shade }),
+    outline(
+      'path',
+      1.8,
+      { d: 'M12 8C10 4 6.5 4.5 7.5 7.2 8 8 12 8 12 8s4 0 4.5-.8C17.5 4.5 14 4 12 8z' },
+      round,
+    ),
+  ],
+  'medal-filled': [
+    filled('path', { d: 'M6 3h4l2 5 2-5h4l-3 8.5h-6z' }),
+    filled('circle', { cx: 12, cy: 15, r: 5.5 }),
+    filled('circle', { cx: 12, cy: 15, r: 2.2, ...shade }),
+  ],
+  'info-filled': [
+    filled('circle', { cx: 12, cy: 12, r: 10 }),
+    filled('rect', { x: 11, y: 10.5, width: 2, height: 7, rx: 1, ...shade }),
+    filled('circle', { cx: 12, cy: 7.5, r: 1.3, ...shade }),
   ],
 }
 

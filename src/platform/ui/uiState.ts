@@ -35,6 +35,11 @@ export interface ModalOptions {
   confirmColor?: string
   editable?: boolean
   placeholderText?: string
+  /** An editable modal's input shows dots for what is typed. */
+  masked?: boolean
+  /** An editable modal's input brings the number keyboard. */
+  numeric?: boolean
+  maxLength?: number
   success?: (res: ModalResult) => void
   fail?: (err: { errMsg: string }) => void
   complete?: (res: ModalResult) => void
@@ -51,6 +56,9 @@ export interface ModalEntry {
   confirmColor: string
   editable: boolean
   placeholderText: string
+  masked: boolean
+  numeric: boolean
+  maxLength?: number
   input: string
   resolve: (res: ModalResult) => void
 }
@@ -140,6 +148,9 @@ export function showModal(opts: ModalOptions = {}): Promise<ModalResult> {
       confirmColor: opts.confirmColor ?? '#3cc51f',
       editable: !!opts.editable,
       placeholderText: opts.placeholderText ?? '',
+      masked: !!opts.masked,
+      numeric: !!opts.numeric,
+      maxLength: opts.maxLength,
       input: '',
       resolve: (res) => {
         try {
