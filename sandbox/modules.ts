@@ -8,6 +8,7 @@ import { coreModule } from './http/core'
 import { liveModule } from './http/live'
 import { meModule } from './http/me'
 import { onlineMatchModule } from './http/onlineMatch'
+import { ordersModule } from './http/orders'
 import { rankingModule } from './http/ranking'
 import { realnameModule } from './http/realname'
 import { scanModule } from './http/scan'
@@ -38,4 +39,5 @@ export const modules: SandboxModule[] = [
   shopModule,
   realnameModule,
   communityModule,
+  ordersModule,
 ]

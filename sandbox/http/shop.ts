@@ -247,6 +247,7 @@ export const PRODUCTS: Rec[] = [
     stock: 4,
     giftNum: 22,
     onlinePay: 1,
+    resourcesArr: [coupon(1, '茶饮券', 2)],
     yard: '茶饮，套餐',
   },
   {
