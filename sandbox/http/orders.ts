@@ -6,7 +6,7 @@ import { decodeBody } from './core'
 import { DEMO_ORDER_ID, hostOf, otherOrigin, registerOrder } from './me'
 import { fail, ok, type HttpResult } from './reply'
 import type { RequestContext } from './router'
-import { MERCHANT_CLASSES, PRODUCTS, SHOP_CLASSES, VENUE_CLASSES } from './shop'
+import { MERCHANT_CLASSES, PRODUCTS, SHOP_CLASSES, stockOf, VENUE_CLASSES } from './shop'
 
 /**
  * Market orders: creating one against the catalogue's stock, paying it with the buyer's service
@@ -84,15 +84,6 @@ function merchantOf(p: Rec, mode: number): string {
   if (mode === 2) return VENUE_MERCHANT
   if (mode === 3) return MERCHANT_OF_CLASS[String(p.marketClassId)] ?? ''
   return ''
-}
-
-/** The catalogue's stock as its first usable field gives it. */
-function stockOf(p: Rec): number {
-  for (const f of ['stock', 'remainNum', 'inventory', 'storeNum']) {
-    const v = p[f]
-    if (typeof v === 'number' && v >= 0) return v
-  }
-  return 0
 }
 
 function made(
