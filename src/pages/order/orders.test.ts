@@ -135,6 +135,27 @@ describe('the user order lists', () => {
 })
 
 describe('the merchant orders', () => {
+  it('waits for both lists and shows the tab chosen last', async () => {
+    const w = await open('/pages/order/merchantOrder', {
+      [ENTERPRISE]: (body) => {
+        const { state, orderMode } = codec.decode(body as Uint8Array, 30058) as Record<
+          string,
+          number
+        >
+        const delay = state === 1 ? 300 : orderMode === 3 ? 60 : 10
+        return { ...reply({ orders: [{ productName: `${state}-${orderMode}` }] }), delay }
+      },
+    })
+    const vm = w.findComponent(merchantOrder).vm as unknown as {
+      doSearch: (i: number) => Promise<void>
+    }
+    await vi.waitFor(() => expect(names(w, 'merchant-name')).toEqual(['1-2', '1-3']))
+    const slow = vm.doSearch(0)
+    const fast = vm.doSearch(1)
+    await Promise.all([slow, fast])
+    expect(names(w, 'merchant-name')).toEqual(['2-2', '2-3'])
+  })
+
   it('shows "暂无订单" when both lists fail', async () => {
     const w = await open('/pages/order/merchantOrder', { [ENTERPRISE]: reply(null, -1, 'no') })
     await vi.waitFor(() => expect(w.find('[data-testid="merchant-empty"]').exists()).toBe(true))
