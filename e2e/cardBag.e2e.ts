@@ -1,31 +1,16 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { account, STAFF_PHONE } from '../sandbox/http/account'
+import { STAFF_PHONE } from '../sandbox/http/account'
 import { COUPON_IDS, type CardBagRecord } from '../sandbox/http/cardBag'
 import { backpackQr } from '../src/core/utils/qrPayload'
-import { useApp, waitForTop, type AppSession } from './harness'
-import { goTo, loginOf, readDrawnQr, route, SHELL_PATH, stored, until } from './helpers'
+import { phoneOf, useApp, waitForTop, type AppSession } from './harness'
+import { goTo, readDrawnQr, route, SHELL_PATH, stored } from './helpers'
 
 const BAG = route('pages/cardbaG/cardbaG')
 const HISTORY = route('pages/cardbaG/checkeds')
 const SCAN = route('pages/components/scan-qrcode')
 const DEMO = '13800000000'
 const TIP_KEY = 'zorv:cardbag:couponTipLastShownDate'
-
-/** A phone signed in as the sandbox user of `phone`, on the shell, its profile reloaded. */
-async function phoneOf(app: AppSession, phone = DEMO): Promise<Page> {
-  account(app.sandbox.state())
-  const { user, userData } = loginOf(app, phone)
-  const page = await app.open({
-    storage: { userData, 'zorv:user': { userId: user.userId, name: user.name } },
-  })
-  await waitForTop(page, SHELL_PATH)
-  await until(
-    () => stored(page, 'zorv:user'),
-    (p) => (p as { platId?: number } | null)?.platId === 1001,
-  )
-  return page
-}
 
 const top = (page: Page) => page.locator('.zv-page:last-child')
 const card = (page: Page, id: string) => top(page).locator(`.bpi[data-id="${id}"]`)

@@ -2,7 +2,8 @@ import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { afterAll, afterEach, beforeAll, inject } from 'vitest'
 import { createSandbox, type Sandbox } from '../sandbox/server'
 import { launchChromium } from './chromium'
-import { route } from './helpers'
+import { account } from '../sandbox/http/account'
+import { loginOf, route, SHELL_PATH, stored, until } from './helpers'
 import { writeQrVideo } from './qrVideo'
 
 export interface AppSession {
@@ -149,4 +150,19 @@ export async function waitForTop(page: Page, path: string, timeout = 10_000): Pr
     route(path),
     { timeout },
   )
+}
+
+/** A phone signed in as the sandbox user of `phone`, on the shell, its profile reloaded. */
+export async function phoneOf(app: AppSession, phone = '13800000000'): Promise<Page> {
+  account(app.sandbox.state())
+  const { user, userData } = loginOf(app, phone)
+  const page = await app.open({
+    storage: { userData, 'zorv:user': { userId: user.userId, name: user.name } },
+  })
+  await waitForTop(page, SHELL_PATH)
+  await until(
+    () => stored(page, 'zorv:user'),
+    (p) => (p as { platId?: number } | null)?.platId === 1001,
+  )
+  return page
 }

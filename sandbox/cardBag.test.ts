@@ -57,7 +57,11 @@ const split = (path: string, body: Rec) => call('demo', path, 'SmashPasteC2S', b
 describe('the sandbox card bag', () => {
   it('lists one category, or all merged for the live sign-up, with ids of "_"-joined parts', async () => {
     const coupons = await bag({ cateMode: 4 })
-    expect(coupons.map((c) => c.id)).toEqual([COUPON_IDS.five, `${demo}_9003_1`])
+    expect(coupons.map((c) => c.id)).toEqual([
+      COUPON_IDS.five,
+      `${demo}_9003_1`,
+      ...[1, 3, 5].map((r) => `${demo}_${r}_1`),
+    ])
     const all = await bag({ merged: 1 })
     expect(new Set(all.map((i) => i.cateMode))).toEqual(new Set([1, 2, 3, 4]))
     expect(all.every((i) => i.id.split('_').length === 3)).toBe(true)

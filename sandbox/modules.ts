@@ -11,6 +11,7 @@ import { liveModule } from './http/live'
 import { matchReportModule } from './http/matchReport'
 import { meModule } from './http/me'
 import { onlineMatchModule } from './http/onlineMatch'
+import { ordersModule } from './http/orders'
 import { rankingModule } from './http/ranking'
 import { realnameModule } from './http/realname'
 import { scanModule } from './http/scan'
@@ -46,4 +47,5 @@ export const modules: SandboxModule[] = [
   matchReportModule,
   serviceModule,
   mailModule,
+  ordersModule,
 ]

@@ -17,7 +17,7 @@ import type { RequestContext } from './router'
 type Rec = Record<string, unknown>
 
 interface MeRecord {
-  /** Order id → its owner and address; the shop's own orders come later. */
+  /** Order id → its owner and address; the market orders register theirs here too. */
   orders: Map<string, { userId: number; address: string }>
   /** Provider ticket → the user it verifies and the app origin to return to. */
   tickets: Map<string, { userId: number; appOrigin: string }>
@@ -32,6 +32,11 @@ function me(state: SandboxState): MeRecord {
     if (demo) orders.set(DEMO_ORDER_ID, { userId: demo.userId, address: '' })
     return { orders, tickets: new Map() }
   })
+}
+
+/** Makes an order of the user known to the address change (30024). */
+export function registerOrder(state: SandboxState, orderId: string, userId: number, address = '') {
+  me(state).orders.set(orderId, { userId, address })
 }
 
 const rule = (
@@ -95,12 +100,12 @@ function applyUpdate(user: SandboxUser, b: Rec): HttpResult | undefined {
   return undefined
 }
 
-function hostOf(ctx: RequestContext): string {
+export function hostOf(ctx: RequestContext): string {
   return typeof ctx.headers.host === 'string' ? ctx.headers.host : '127.0.0.1'
 }
 
 /** The same server under the other loopback name: another origin to the browser. */
-function otherOrigin(host: string): string {
+export function otherOrigin(host: string): string {
   const [name, port] = host.split(':')
   const other = name === 'localhost' ? '127.0.0.1' : 'localhost'
   return `http://${other}${port ? ':' + port : ''}`

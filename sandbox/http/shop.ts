@@ -247,6 +247,7 @@ export const PRODUCTS: Rec[] = [
     stock: 4,
     giftNum: 22,
     onlinePay: 1,
+    resourcesArr: [coupon(1, '茶饮券', 2)],
     yard: '茶饮，套餐',
   },
   {
@@ -362,12 +363,22 @@ function className(p: Rec): string {
   return c ? String(c.className || c.describe || '') : ''
 }
 
-/** A product's details: its record with sales, a description and its pictures. */
+/** The units in stock, from the first field a product keeps them in (the lists show each field). */
+export function stockOf(p: Rec): number {
+  for (const f of ['stock', 'remainNum', 'inventory', 'storeNum']) {
+    const v = p[f]
+    if (typeof v === 'number' && v >= 0) return v
+  }
+  return 0
+}
+
+/** A product's details: its record with sales, its stock, a description and its pictures. */
 export function productDetail(p: Rec): Rec {
   const cover = String(p.coverImg || '')
   const { giftNum, ...rest } = p
   return {
     ...rest,
+    stock: stockOf(p),
     salesNum: giftNum ?? 0,
     marketClassName: className(p),
     describe: `${String(p.productName)}：ZORV 赛事官方渠道供应，品质保障。\n下单后请在订单中查看进度。`,
