@@ -15,6 +15,8 @@ import { securityModule } from './http/security'
 import { shopModule } from './http/shop'
 import { smallClassModule } from './http/smallClass'
 import { tournamentsModule } from './http/tournaments'
+import { hotelModule } from './http/hotel'
+import { videoModule } from './http/video'
 import { gameSocketModule } from './ws/game'
 import { lobbySocketModule } from './ws/lobby'
 
@@ -38,4 +40,6 @@ export const modules: SandboxModule[] = [
   shopModule,
   realnameModule,
   communityModule,
+  hotelModule,
+  videoModule,
 ]
