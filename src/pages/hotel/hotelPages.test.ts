@@ -1,12 +1,14 @@
 import { describe, expect, it, vi } from 'vitest'
-import { answer, failure, reply, sentMessages } from '@/pages/testing/api'
+import { zvfun } from '@/core/toolbox/Toolbox'
+import { answer, failure, reply, sent, sentMessages } from '@/pages/testing/api'
 import { flush } from '@/pages/testing/flush'
-import { reLaunch } from '@/platform/pages'
+import { getCurrentPages, reLaunch } from '@/platform/pages'
 import { setStorageSync } from '@/platform/storage'
 import { installTestPlatform } from '@/platform/testing'
 import { mountPages } from '@/platform/testing/mountPages'
 import { openPage } from '@/pages/testing/openPage'
 import detail from './detail.vue'
+import hotel from './hotel.vue'
 import order from './order.vue'
 
 const at = (y: number, m: number, d: number) => new Date(y, m - 1, d).getTime()
@@ -103,6 +105,22 @@ describe('the hotel page', () => {
     expect(document.querySelector('[data-testid="booking-form"]')).not.toBeNull()
   })
 
+  it('refuses a booking whose leave day lies before its check-in day', async () => {
+    const platform = await open(() => reply({}))
+    click('[data-testid="room-card"]', 0)
+    await vi.waitFor(() =>
+      expect(document.querySelector('[data-testid="dayselect-confirm"]')).not.toBeNull(),
+    )
+    const page = getCurrentPages().at(-1)!.$vm as {
+      dateSelectCb(r: { start: number; end: number }): Promise<void>
+    }
+    await page.dateSelectCb({ start: at(2026, 3, 3), end: at(2026, 3, 2) })
+    await vi.waitFor(() =>
+      expect(platform.openModals().at(-1)?.content).toBe('离店日期不能早于入住日期'),
+    )
+    expect(sent(platform, '/api/lobby/hotel_room_details')).toHaveLength(0)
+  })
+
   it('without hotelId says the parameter is missing and loads nothing', async () => {
     const platform = installTestPlatform()
     answer(platform, {})
@@ -145,5 +163,47 @@ describe('the hotel orders', () => {
       expect.objectContaining({ id: 'H1' }),
     ])
     refused = false
+  })
+})
+
+describe('the hotel list', () => {
+  it('shows the error view, retries into the empty state, then the cards', async () => {
+    let answerWith: () => unknown = () => failure(500, 'boom')
+    const { platform, stack } = await openPage('pages/hotel/hotel', hotel, {
+      '/api/lobby/hotel_list': () => answerWith() as never,
+    })
+    await vi.waitFor(() =>
+      expect(text('[data-testid="error-view"]')[0]).toContain('酒店列表加载失败'),
+    )
+    answerWith = () => reply({})
+    click('[data-testid="error-view"] button')
+    await vi.waitFor(() => expect(text('[data-testid="empty-state"]')[0]).toBe('暂无可预订酒店'))
+    expect(sent(platform, '/api/lobby/hotel_list')).toHaveLength(2)
+    void stack
+  })
+})
+
+describe('a hotel card', () => {
+  it('shows the empty picture without a date chip and opens the hotel for today', async () => {
+    const { stack } = await openPage('pages/hotel/hotel', hotel, {
+      '/api/lobby/hotel_list': reply({
+        hotels: [{ id: 3, name: 'H', posters: [{}], startTime: at(2026, 3, 1) }],
+      }),
+    })
+    await vi.waitFor(() => expect(text('[data-testid="hotel-card"]')).toHaveLength(1))
+    expect(document.querySelector('[data-testid="hotel-card"] img')?.getAttribute('src')).toBe(
+      '/static/common/empty.png',
+    )
+    expect(document.querySelector('[data-testid="date-chip"]')).toBeNull()
+    expect(text('[data-testid="hotel-card"]')[0]).toContain('地址待补充')
+    const to = vi.spyOn(zvfun, 'to').mockImplementation(() => undefined)
+    click('[data-testid="hotel-card"]')
+    const url = String(to.mock.calls[0]?.[0])
+    to.mockRestore()
+    const q = new URLSearchParams(url.split('?')[1])
+    expect(url.startsWith('/pages/hotel/detail?')).toBe(true)
+    expect(Number(q.get('end')) - Number(q.get('start'))).toBe(86400000)
+    expect(q.get('posters')).toBe('[{}]')
+    void stack
   })
 })
