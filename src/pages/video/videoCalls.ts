@@ -44,7 +44,7 @@ export async function fetchOrders(videoProductId?: unknown): Promise<Rec[]> {
 }
 
 /** Whether the user may watch a paid video now; a failed request counts as no. */
-export async function checkVideoOrder(v: Rec, now = Date.now()): Promise<boolean> {
+export async function checkVideoOrder(v: { id?: unknown }, now = Date.now()): Promise<boolean> {
   try {
     return hasValidOrder(await fetchOrders(v.id), now)
   } catch {
@@ -55,7 +55,11 @@ export async function checkVideoOrder(v: Rec, now = Date.now()): Promise<boolean
 let buying = false
 
 /** Offers a video for its points; true once bought and its success dialog closed. */
-export async function buyVideo(v: Rec): Promise<boolean> {
+export async function buyVideo(v: {
+  id?: unknown
+  video?: unknown
+  dayNum?: unknown
+}): Promise<boolean> {
   if (buying) return false
   const answer = await showModal({
     title: t('shop.confirmBuy'),
