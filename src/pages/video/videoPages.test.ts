@@ -69,6 +69,43 @@ describe('the video page', () => {
   })
 })
 
+describe('the video page with collections', () => {
+  it('groups the class by label, opens the queried one and fetches another on a tap', async () => {
+    const platform = installTestPlatform()
+    const all = [
+      { id: 1, labelId: 7, label: '入门', title: 'a', video: '0' },
+      { id: 2, labelId: 8, title: 'b', video: '0' },
+      { id: 3, labelId: 8, title: 'c', video: '0' },
+    ]
+    answer(platform, {
+      '/api/lobby/video_product': () => {
+        const b = sentMessages(platform, '/api/lobby/video_product', 30105).at(-1) as Record<
+          string,
+          string
+        >
+        const list = b.labelId === '0' ? all : all.filter((v) => String(v.labelId) === b.labelId)
+        return reply({ products: [{ videos: list }] })
+      },
+    })
+    mountPages([{ route: 'pages/video/video', component: video }])
+    await reLaunch({ url: '/pages/video/video?videoClass2ndId=5&id=3&labelId=8' })
+    await vi.waitFor(() => expect(text('[data-testid="video-title"]')).toBe('c'))
+    const tabs = () => [...document.querySelectorAll('[data-testid="collection"]')]
+    expect(tabs().map((e) => e.textContent?.trim())).toEqual(['入门', '全2'])
+    const bodies = () => sentMessages(platform, '/api/lobby/video_product', 30105)
+    expect(bodies()).toEqual([
+      expect.objectContaining({ label2ndId: '5', labelId: '0' }),
+      expect.objectContaining({ labelId: '8' }),
+    ])
+    click('[data-testid="collection"]', 1)
+    await flush()
+    expect(bodies()).toHaveLength(2)
+    click('[data-testid="collection"]', 0)
+    await vi.waitFor(() => expect(text('[data-testid="video-title"]')).toBe('a'))
+    expect(bodies()).toHaveLength(3)
+  })
+})
+
 describe('the recharge page', () => {
   async function open(payMode: string, state = 1): Promise<TestPlatform> {
     vi.useFakeTimers()
