@@ -20,6 +20,8 @@ import { serviceModule } from './http/service'
 import { shopModule } from './http/shop'
 import { smallClassModule } from './http/smallClass'
 import { tournamentsModule } from './http/tournaments'
+import { hotelModule } from './http/hotel'
+import { videoModule } from './http/video'
 import { gameSocketModule } from './ws/game'
 import { lobbySocketModule } from './ws/lobby'
 
@@ -48,4 +50,6 @@ export const modules: SandboxModule[] = [
   serviceModule,
   mailModule,
   ordersModule,
+  hotelModule,
+  videoModule,
 ]

@@ -179,8 +179,13 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
       const isControl = path.startsWith('/__sandbox/')
       // /live is the live-tournament server's own base beside the main API; /avatar/ stands in
       // for the picture store of the avatar gallery.
+      // /pay/ is the stand-in payment provider's page, /media/ the video store.
       const isApi =
-        path.startsWith('/api/') || path.startsWith('/live/') || path.startsWith('/avatar/')
+        path.startsWith('/api/') ||
+        path.startsWith('/live/') ||
+        path.startsWith('/avatar/') ||
+        path.startsWith('/pay/') ||
+        path.startsWith('/media/')
       if (options.staticOnly || (!isControl && !isApi)) {
         if ((req.method === 'GET' || req.method === 'HEAD') && options.staticDir) {
           if (serveStatic(options.staticDir, path, res)) return

@@ -129,36 +129,12 @@ export const contentModule: SandboxModule = {
       },
       { method: 'POST' },
     )
-    // The home widgets also read lists that belong to the video, online and live modules. These
+    // The home widgets also read lists that belong to the online and live modules. These
     // stand in only where no such module answers the path; a module that adds it later replaces it.
     const fallback = (path: string, message: string, data: (ctx: RequestContext) => unknown) => {
       if (!router.has(path))
         router.add(path, (ctx) => (decodeBody(ctx, message) ? ok(data(ctx)) : fail(-3, '参数错误')))
     }
-    fallback('/api/lobby/video_class', 'VideoClassC2S', () => ({
-      videoClassList: [{ videoClassId: 1, id: 1, title: '新手教学', power: 1 }],
-    }))
-    fallback('/api/lobby/video_product', 'VideoProductC2S', () => ({
-      products: [
-        {
-          id: 1,
-          videos: [
-            {
-              id: 11,
-              title: '德州扑克入门第一课',
-              cover: '/static/sandbox/cover.svg',
-              isHot: 1,
-              video: 0,
-              dayNum: 30,
-              label2ndId: 1,
-              labelId: 1,
-            },
-          ],
-        },
-      ],
-    }))
-    fallback('/api/lobby/video_user_order', 'VideoOrderListC2S', () => ({ orders: [] }))
-    fallback('/api/lobby/video_buy', 'VideoProductOrderC2S', () => ({ state: false }))
     fallback('/api/lobby/online_game_list', 'OnlineGameC2S', () => ({ matchs: [] }))
     fallback('/api/lobby/offlinegame/gamelist', 'OfflineGameListC2S', () => ({ matchInfos: [] }))
     router.add('/api/lobby/poster_list', (ctx) =>

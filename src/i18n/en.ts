@@ -531,6 +531,7 @@ export const en: LanguagePack = {
     showQrcode: 'Show QR Code',
     refundOrderBtn: 'Cancel Booking',
     qrcodeTip: 'Please show this QR code at the hotel front desk or the redemption point',
+    leaveBeforeCheckIn: 'The leave day cannot be before the check-in day',
   },
   order: {
     title: 'My Orders',

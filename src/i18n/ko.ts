@@ -531,6 +531,7 @@ export const ko: LanguagePack = {
     showQrcode: 'QR 코드 보기',
     refundOrderBtn: '예약 취소',
     qrcodeTip: '호텔 프런트 또는 사용 처리 장소에서 이 QR 코드를 제시해 주세요',
+    leaveBeforeCheckIn: '퇴실 날짜는 입실 날짜보다 빠를 수 없습니다',
   },
   order: {
     title: '내 주문',

@@ -524,6 +524,7 @@ export const zhCN = {
     showQrcode: '显示二维码',
     refundOrderBtn: '退订订单',
     qrcodeTip: '请在酒店前台或核销点出示此二维码',
+    leaveBeforeCheckIn: '离店日期不能早于入住日期',
   },
   order: {
     title: '我的订单',

@@ -1170,4 +1170,5 @@ export const ADDED_KEYS: readonly string[] = [
   'game.onlineSelection',
   'scanCode.signSuc',
   'password.onlyDigits',
+  'hotel.leaveBeforeCheckIn',
 ]

@@ -1,8 +1,7 @@
 import { api } from '@/core/api/ApiClient'
 import { zvfun } from '@/core/toolbox/Toolbox'
-import { t } from '@/i18n'
 import { platId } from '@/pages/info/articles'
-import { showModal } from '@/platform/ui'
+import { buyVideo, checkVideoOrder } from '@/pages/video/videoCalls'
 import { toQuery } from './widgetRules'
 
 /** The featured videos of the navigation strip: classes by `power`, each with its first product. */
@@ -75,53 +74,10 @@ export function videoUrl(v: WidgetVideo, withLabel: boolean): string {
   return `/pages/video/video?${toQuery(q)}`
 }
 
-async function hasValidOrder(v: WidgetVideo, now: number): Promise<boolean> {
-  try {
-    const r = await api.post<unknown>({
-      url: '/api/lobby/video_user_order',
-      msgId: 30107,
-      data: { platId: platId(), videoProductId: v.id },
-    })
-    const orders = isRec(r) && Array.isArray(r.orders) ? r.orders : []
-    return orders.some((o) => isRec(o) && Number(o.valid) > now)
-  } catch {
-    return false
-  }
-}
-
 /** A tap on a video: free ones open, bought ones open, others are offered for video points. */
 export async function openVideo(v: WidgetVideo, now = Date.now()): Promise<void> {
   const price = Number(v.video) || 0
   if (price === 0) return zvfun.to(videoUrl(v, true))
-  if (await hasValidOrder(v, now)) return zvfun.to(videoUrl(v, false))
-  const answer = await showModal({
-    title: t('shop.confirmBuy'),
-    content: zvfun.format(t('shop.buyVideoConfirm'), price, v.dayNum),
-    cancelText: t('common.cancel'),
-    confirmText: t('common.confirm'),
-  })
-  if (!answer.confirm) return
-  let reply: unknown
-  try {
-    reply = await api.post<unknown>({
-      url: '/api/lobby/video_buy',
-      msgId: 30106,
-      data: { id: v.id },
-    })
-  } catch {
-    await showModal({
-      title: t('shop.buyVideoFail'),
-      content: t('shop.buyVideoFailTip'),
-      showCancel: false,
-    })
-    return
-  }
-  const state = isRec(reply) ? reply.state : undefined
-  if (state !== true && state !== 1) return
-  await showModal({
-    title: t('shop.buySuccess'),
-    content: t('shop.buySuccessTip'),
-    showCancel: false,
-  })
-  zvfun.to(videoUrl(v, true))
+  if (await checkVideoOrder(v, now)) return zvfun.to(videoUrl(v, false))
+  if (await buyVideo(v)) zvfun.to(videoUrl(v, true))
 }
