@@ -4,7 +4,7 @@ import { api } from '@/core/api/ApiClient'
 import { lastClipboardText } from '@/platform/clipboard'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { answer, failure, reply, sent, sentMessages, type Answers } from '@/pages/testing/api'
-import { getCurrentPages, navigateTo, reLaunch } from '@/platform/pages'
+import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/platform/pages'
 import { installTestPlatform } from '@/platform/testing'
 import { mountPages } from '@/platform/testing/mountPages'
 import { flush } from '@/pages/testing/flush'
@@ -164,6 +164,36 @@ describe('the team hub', () => {
       expect.objectContaining({ teamId: '8' }),
     ])
     expect(getStorageSync('zorv:user')).toMatchObject({ teamApply: -1 })
+  })
+
+  it('moves to the applicants and, for the captain only, to the edit page', async () => {
+    const platform = installTestPlatform()
+    setStorageSync('zorv:user', ME)
+    answer(platform, hubAnswers())
+    const w = mountPages([
+      { route: 'pages/team/index', component: index },
+      { route: 'pages/team/teamApplicants', component: { template: '<div/>' } },
+      { route: 'pages/team/editTeam', component: { template: '<div/>' } },
+    ])
+    await reLaunch({ url: '/pages/team/index' })
+    const vm = () => w.findComponent(index).vm as unknown as { hub: TeamHub }
+    await vi.waitFor(() => expect(vm().hub.s.myTeamMembers).toHaveLength(3))
+    const { hub } = vm()
+    const top = () => getCurrentPages().at(-1)
+    expect(hub.canManageApply.value).toBe(true)
+    hub.goApplicants()
+    expect(hub.s.applicantPendingCount).toBe(0)
+    await vi.waitFor(() => expect(top()?.route).toBe('pages/team/teamApplicants'))
+    expect(top()?.options).toEqual({ teamId: '7' })
+    await navigateBack()
+    hub.goEditTeam()
+    await vi.waitFor(() => expect(top()?.route).toBe('pages/team/editTeam'))
+    await navigateBack()
+    hub.s.myTeamMembers = hub.s.myTeamMembers.map((m) => ({ ...m, teamLv: 0 }))
+    expect(hub.canEditTeam.value).toBe(false)
+    hub.goEditTeam()
+    await flush()
+    expect(top()?.route).toBe('pages/team/index')
   })
 
   it('filters by a trimmed search, the city and the size', async () => {
