@@ -22,6 +22,7 @@ import { smallClassModule } from './http/smallClass'
 import { tournamentsModule } from './http/tournaments'
 import { hotelModule } from './http/hotel'
 import { videoModule } from './http/video'
+import { teamsModule } from './http/teams'
 import { gameSocketModule } from './ws/game'
 import { lobbySocketModule } from './ws/lobby'
 
@@ -52,4 +53,5 @@ export const modules: SandboxModule[] = [
   ordersModule,
   hotelModule,
   videoModule,
+  teamsModule,
 ]
