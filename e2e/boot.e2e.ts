@@ -47,11 +47,23 @@ describe('app start', () => {
     const toShell = new Set(routes.filter((r) => r.tab).map((r) => r.path))
     toShell.add('pages/gameList/texasPoker/View/jumpPage')
     toShell.add('pages/gameList/texasPoker/onlineMatch')
+    // The team editor needs a team the user captains: without one it says so and goes back.
+    const goesBack = new Set(['pages/team/editTeam'])
     for (const route of routes) {
       await goTo(page, route.path)
       // A page that becomes the shell shows the shell's address once it has moved on.
       if (toShell.has(route.path))
         await page.waitForFunction((shell) => location.hash.startsWith(`#/${shell}`), SHELL_PATH)
+      if (goesBack.has(route.path)) {
+        // it opens, says why it cannot stay, and leaves
+        await page.locator('.zv-toast', { hasText: '参数错误' }).waitFor()
+        await page.waitForFunction((r) => {
+          const shown = document.querySelectorAll('.zv-page')
+          const top = shown[shown.length - 1]?.getAttribute('data-route')
+          return top !== r && location.hash.startsWith(`#/${top}`)
+        }, route.path)
+        continue
+      }
       await waitForTop(page, toShell.has(route.path) ? SHELL_PATH : route.path)
       // the start page, opened again, confirms the login and relaunches the shell
       if (route.path === ENTRY_PATH) await waitForTop(page, SHELL_PATH)
