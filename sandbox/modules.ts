@@ -15,6 +15,7 @@ import { securityModule } from './http/security'
 import { shopModule } from './http/shop'
 import { smallClassModule } from './http/smallClass'
 import { tournamentsModule } from './http/tournaments'
+import { teamsModule } from './http/teams'
 import { gameSocketModule } from './ws/game'
 import { lobbySocketModule } from './ws/lobby'
 
@@ -38,4 +39,5 @@ export const modules: SandboxModule[] = [
   shopModule,
   realnameModule,
   communityModule,
+  teamsModule,
 ]

@@ -49,6 +49,9 @@ export class SandboxState {
       name: 'Friend',
       identityName: '王小明',
       friendApplyMode: 1,
+      // Captain of the first seeded season team (sandbox/http/teams.ts).
+      teamId: 101,
+      teamName: '深圳狼队',
     })
     this.addUser('13800000003', 'demo1234', { name: 'Requester', friendApplyMode: 1 })
   }
