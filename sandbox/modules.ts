@@ -5,6 +5,7 @@ import { communityModule } from './http/community'
 import { cardBagModule } from './http/cardBag'
 import { contentModule } from './http/content'
 import { coreModule } from './http/core'
+import { ladderModule } from './http/ladder'
 import { liveModule } from './http/live'
 import { meModule } from './http/me'
 import { onlineMatchModule } from './http/onlineMatch'
@@ -40,4 +41,5 @@ export const modules: SandboxModule[] = [
   realnameModule,
   communityModule,
   teamsModule,
+  ladderModule,
 ]

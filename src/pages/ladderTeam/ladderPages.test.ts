@@ -330,10 +330,14 @@ describe('the creation page', () => {
     await text(page, 'submit-create').trigger('click')
     await text(page, 'team-name').setValue(' 猛虎 ')
     await text(page, 'submit-create').trigger('click')
-    await text(page, 'pick-confirm').trigger('click')
+    const pick = async (province: number) => {
+      await page.w.find('[data-testid="city-picker"]').trigger('click')
+      await page.w.findAll('[data-testid="city-col0"]')[province].trigger('click')
+      await page.w.find('[data-testid="city-picker-ok"]').trigger('click')
+    }
+    await pick(0)
     expect(text(page, 'city-text').text()).toBe('北京市')
-    await text(page, 'pick-province').setValue('1')
-    await text(page, 'pick-confirm').trigger('click')
+    await pick(1)
     expect(text(page, 'city-text').text()).toBe('浙江省 杭州市')
     expect(page.platform.toasts()).toEqual(['请输入战队名称', '请选择所在城市'])
     await text(page, 'submit-create').trigger('click')
