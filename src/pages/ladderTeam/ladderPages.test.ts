@@ -147,6 +147,23 @@ describe('the hub', () => {
     expect(page.w.find('.zv-ladder b b').exists()).toBe(false)
   })
 
+  it.each([
+    [{ maxMemberCount: 12 }, '3/12 人', 0],
+    [{}, '3/10 人', 1],
+  ])('takes the cap from the qualification config %j', async (config, chip, configAsks) => {
+    page = await openPage(
+      'pages/ladderTeam/index',
+      hub,
+      hubAnswers({
+        '/api/ladder/admin/qualification': reply({ ...admin(2), config }),
+        '/api/ladder/team/my-team': reply({ team: team(1, '猛虎') }),
+      }),
+      USER,
+    )
+    await vi.waitFor(() => expect(text(page, 'card-members').text()).toBe(chip))
+    expect(sent(page.platform, '/api/ladder/config/query')).toHaveLength(configAsks)
+  })
+
   it('lets a stale load lose to the newer one', async () => {
     let asked = 0
     let oldDelivered = false
