@@ -339,6 +339,23 @@ describe('the creation page', () => {
     expect(page.platform.toasts()).toEqual(['加载中...'])
   })
 
+  it('shows an uploaded logo and keeps it when a later upload fails', async () => {
+    await openCreate(reply(admin(2)))
+    let answerWith = JSON.stringify({ data: { url: 'https://pic/logo.png' } })
+    page.platform.pictures.respondUpload(() => ({ status: 200, body: answerWith }))
+    page.platform.pictures.pick(300, 300)
+    await text(page, 'upload-logo').trigger('click')
+    await vi.waitFor(() =>
+      expect(text(page, 'logo-preview').attributes('src')).toBe('https://pic/logo.png'),
+    )
+    answerWith = 'not json'
+    page.platform.pictures.pick(300, 300)
+    await text(page, 'upload-logo').trigger('click')
+    await vi.waitFor(() => expect(page.platform.toasts()).toContain('请上传队标'))
+    expect(text(page, 'logo-preview').attributes('src')).toBe('https://pic/logo.png')
+    expect(page.platform.pictures.uploads[0].header.Authorization).toBe('Bearer ')
+  })
+
   it('creates once, ignores taps in the 600 ms and replaces itself by the detail', async () => {
     await openCreate(reply(admin(2)))
     await vi.waitFor(() => expect(page.platform.http.requests).toHaveLength(1))
