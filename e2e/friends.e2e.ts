@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { useApp, waitForTop, type AppSession } from './harness'
-import { goTo, loginOf, route, SHELL_PATH } from './helpers'
+import { useApp, waitForTop } from './harness'
+import { goTo, phoneOf, route } from './helpers'
 
 const FRIENDS = route('pages/friend/friend')
 const REQUESTS = route('pages/friend/FriendRequest')
@@ -12,19 +12,6 @@ const ANSWER = route('pages/friendChat/View/answer')
 
 const A_PHONE = '13900000011'
 const B_PHONE = '13900000012'
-
-/** A phone signed in as a fresh sandbox user, on the shell. */
-async function phoneOf(app: AppSession, phone: string): Promise<Page> {
-  const { user, userData } = loginOf(app, phone)
-  const page = await app.open({
-    storage: {
-      userData,
-      'zorv:user': { userId: user.userId, name: user.name, telePhone: phone, platId: 1001 },
-    },
-  })
-  await waitForTop(page, SHELL_PATH)
-  return page
-}
 
 const shown = (page: Page, test: string) => page.locator(`[data-test="${test}"]:visible`)
 const texts = (page: Page, test: string) => shown(page, test).allTextContents()

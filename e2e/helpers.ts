@@ -1,8 +1,8 @@
 import decodeQR from 'qr/decode.js'
 import type { Page } from 'playwright-core'
 import { vi } from 'vitest'
-import { routes } from '../src/core/routes'
-import type { AppSession } from './harness'
+import { routes, SHELL_PATH } from '../src/core/routes'
+import { waitForTop, type AppSession } from './harness'
 
 export { ENTRY_PATH, LOGIN_PATH, SHELL_PATH } from '../src/core/routes'
 
@@ -105,4 +105,17 @@ export async function pullDown(page: Page): Promise<void> {
   await page.mouse.down()
   await page.mouse.move(x, box.y + 220, { steps: 6 })
   await page.mouse.up()
+}
+
+/** A phone signed in as a sandbox user, on the shell. */
+export async function phoneOf(app: AppSession, phone: string): Promise<Page> {
+  const { user, userData } = loginOf(app, phone)
+  const page = await app.open({
+    storage: {
+      userData,
+      'zorv:user': { userId: user.userId, name: user.name, telePhone: phone, platId: 1001 },
+    },
+  })
+  await waitForTop(page, SHELL_PATH)
+  return page
 }

@@ -432,3 +432,69 @@ describe('the applicants page', () => {
     expect(w.text()).toContain('暂无申请记录')
   })
 })
+
+describe('the team card and the logo', () => {
+  const detail = (memberState?: number) => ({
+    teamId: 4,
+    teamName: '',
+    teamCity: '',
+    introduction: '',
+    teamLogo: '',
+    peopleNum: 0,
+    memberState,
+  })
+
+  it.each([
+    [0, 'cancel', '取消申请'],
+    [2, 'apply', '重新申请'],
+    [undefined, 'apply', '申请加入'],
+  ])('memberState %j raises %s (%s); nothing while loading', (state, event, text) => {
+    const w = mount(TeamCard, { props: { detail: detail(state) } })
+    expect(w.text()).toContain('T')
+    expect(w.findAll('button')).toHaveLength(0)
+    const vm = w.vm as unknown as { handleAction(): void; actionText: string }
+    expect(vm.actionText).toBe(text)
+    vm.handleAction()
+    expect(Object.keys(w.emitted())).toContain(event)
+    const busy = mount(TeamCard, { props: { detail: detail(state), actionLoading: true } })
+    ;(busy.vm as unknown as { handleAction(): void }).handleAction()
+    expect(busy.emitted(event)).toBeUndefined()
+  })
+
+  it.each([
+    ['not JSON', { status: 200, body: '<html>' }],
+    ['no address', { status: 200, body: JSON.stringify({ data: { aliyunUrl: '', url: '' } }) }],
+    ['a failure', { error: 'uploadFile:fail' }],
+  ])('an upload with %s asks for the logo and keeps none', async (_, answer) => {
+    const { w, platform } = await openPage('pages/team/createTeam', createTeam, {})
+    platform.pictures.respondUpload(() => answer)
+    platform.pictures.pick(100, 100)
+    await w.find('[data-testid="form-logo"]').trigger('click')
+    await vi.waitFor(() => expect(platform.toasts()).toContain('请上传队标'))
+    expect(w.find('.tfm__img').exists()).toBe(false)
+  })
+})
+
+describe('the member sheet lock', () => {
+  it('ignores taps while a vice-captain change is under way', async () => {
+    const { hub, tools, platform } = await openHub(
+      hubAnswers({ '/api/lobby/team_captain': { ...reply({ state: true }), delay: 30 } }),
+    )
+    tools.openMemberSettings(hub.s.myTeamMembers[0])
+    tools.selectTransferCaptainTarget(hub.s.myTeamMembers[1])
+    const first = tools.handleMemberSettingsAction({
+      kind: 'vice',
+      type: 2,
+      key: 'team.demoteViceCaptain',
+    })
+    tools.selectTransferCaptainTarget(hub.s.myTeamMembers[2])
+    await tools.handleMemberSettingsAction({ kind: 'captain', key: 'team.transferCaptain' })
+    await first
+    expect(sent(platform, '/api/lobby/team_captain')).toHaveLength(1)
+    expect(sent(platform, '/api/lobby/team_change_captain')).toHaveLength(0)
+    expect(sentMessages(platform, '/api/lobby/team_captain', 30093)[0]).toMatchObject({
+      id: '2',
+      type: 2,
+    })
+  })
+})
