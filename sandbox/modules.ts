@@ -7,6 +7,7 @@ import { cardBagModule } from './http/cardBag'
 import { contentModule } from './http/content'
 import { coreModule } from './http/core'
 import { mailModule } from './http/mail'
+import { ladderModule } from './http/ladder'
 import { liveModule } from './http/live'
 import { matchReportModule } from './http/matchReport'
 import { meModule } from './http/me'
@@ -54,4 +55,5 @@ export const modules: SandboxModule[] = [
   hotelModule,
   videoModule,
   teamsModule,
+  ladderModule,
 ]
