@@ -1,5 +1,5 @@
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { api } from '@/core/api/ApiClient'
 import { LOGIN_PATH, SHELL_PATH } from '@/core/routes'
@@ -19,6 +19,16 @@ const routes = [
   { route: SHELL_PATH, component: Plain },
   { route: 'pages/components/zwebview', component: Plain },
 ]
+
+// The forms load when first shown; load them once up front so that a busy machine's first
+// transform of them does not eat a test's wait.
+beforeAll(async () => {
+  await Promise.all([
+    import('../view/registerView.vue'),
+    import('../view/forgotPasswordView.vue'),
+    import('../view/bindEnterpriseView.vue'),
+  ])
+})
 
 let platform: TestPlatform
 beforeEach(() => {

@@ -1,5 +1,5 @@
 import type { VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { api } from '@/core/api/ApiClient'
 import { net } from '@/core/net/NetManager'
@@ -17,6 +17,16 @@ const routes = [
   { route: LOGIN_PATH, component: loginPage },
   { route: SHELL_PATH, component: Plain },
 ]
+
+// The forms load when first shown; load them once up front so that a busy machine's first
+// transform of them does not eat a test's wait.
+beforeAll(async () => {
+  await Promise.all([
+    import('./registerView.vue'),
+    import('./forgotPasswordView.vue'),
+    import('./bindEnterpriseView.vue'),
+  ])
+})
 
 let platform: TestPlatform
 beforeEach(() => {
