@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import type { CardBagRecord } from '../sandbox/http/cardBag'
-import { useApp, waitForTop, type AppSession } from './harness'
-import { loginOf, readDrawnQr, SHELL_PATH, stored, until } from './helpers'
+import { phoneOf, useApp, waitForTop, type AppSession } from './harness'
+import { readDrawnQr } from './helpers'
 
 const top = (page: Page) => page.locator('.zv-page:last-child')
 const modal = (page: Page) => page.locator('.zv-modal:has(.zv-modal__box)').last()
@@ -14,25 +14,12 @@ const hotelCards = async (app: AppSession) => {
     .reduce((s, i) => s + i.num, 0)
 }
 
-async function signedIn(app: AppSession): Promise<Page> {
-  const { user, userData } = loginOf(app)
-  const page = await app.open({
-    storage: { userData, 'zorv:user': { userId: user.userId, name: user.name } },
-  })
-  await waitForTop(page, SHELL_PATH)
-  await until(
-    () => stored(page, 'zorv:user'),
-    (p) => (p as { platId?: number } | null)?.platId === 1001,
-  )
-  return page
-}
-
 describe('hotels', () => {
   const app = useApp()
 
   it('books a room with a hotel card, shows its QR code and refunds it', async () => {
     await app.control('/reset')
-    const page = await signedIn(app)
+    const page = await phoneOf(app)
     await page.locator('[data-tab="4"]').first().click()
     await page.locator('[data-testid="menu-cell"][data-link="/pages/hotel/hotel"]').click()
     await waitForTop(page, 'pages/hotel/hotel')

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { useApp, waitForTop, type AppSession } from './harness'
-import { goTo, loginOf, route, SHELL_PATH } from './helpers'
+import { useApp, waitForTop } from './harness'
+import { goTo, phoneOf, route } from './helpers'
 
 const HUB = route('pages/ladderTeam/index')
 const DETAIL = route('pages/ladderTeam/detail')
@@ -9,18 +9,6 @@ const CREATE = route('pages/ladderTeam/create')
 
 const ADMIN_PHONE = '13800000000'
 const PLAYER_PHONE = '13800000002'
-
-async function phoneOf(app: AppSession, phone: string): Promise<Page> {
-  const { user, userData } = loginOf(app, phone)
-  const page = await app.open({
-    storage: {
-      userData,
-      'zorv:user': { userId: user.userId, name: user.name, telePhone: phone, platId: 1001 },
-    },
-  })
-  await waitForTop(page, SHELL_PATH)
-  return page
-}
 
 const shown = (page: Page, test: string) => page.locator(`[data-test="${test}"]:visible`)
 const toast = (page: Page) => page.locator('.zv-toast__text').textContent()

@@ -64,8 +64,8 @@ type Card = [rank: string, suit: 's' | 'h' | 'd' | 'c', lit: boolean]
 
 const SUITS = { s: ['♠', '#1b1e29'], c: ['♣', '#1b1e29'], h: ['♥', '#d8282f'], d: ['♦', '#d8282f'] }
 
-const row = (spec: string, lit: number[]): Card[] =>
-  spec.split(' ').map((c, i) => [c.slice(0, -1), c.slice(-1) as Card[1], lit.includes(i)])
+const row = (cards: string, lit: number[]): Card[] =>
+  cards.split(' ').map((c, i) => [c.slice(0, -1), c.slice(-1) as Card[1], lit.includes(i)])
 
 const all = [0, 1, 2, 3, 4]
 const HANDS: Card[][] = [
