@@ -1,16 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createSandbox, type Sandbox } from './server'
-import { testClient } from './testClient'
+import { describe, expect, it } from 'vitest'
+import { useTestSandbox } from './testClient'
 
 type Rec = Record<string, unknown>
 
-let sandbox: Sandbox
-beforeAll(async () => {
-  sandbox = await createSandbox()
-})
-afterAll(() => sandbox.close())
-const client = testClient(() => sandbox)
-beforeEach(() => client.control('/reset'))
+const client = useTestSandbox()
 
 const DEMO = '13800000000'
 const FRIEND = '13800000002'

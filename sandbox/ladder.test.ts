@@ -1,16 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createSandbox, type Sandbox } from './server'
-import { testClient, type Reply } from './testClient'
+import { describe, expect, it } from 'vitest'
+import { useTestSandbox, type Reply } from './testClient'
 
 type Rec = Record<string, unknown>
 
-let sandbox: Sandbox
-const client = testClient(() => sandbox)
-beforeAll(async () => {
-  sandbox = await createSandbox()
-})
-afterAll(() => sandbox.close())
-beforeEach(() => client.control('/reset'))
+const client = useTestSandbox()
 
 async function as(phone: string) {
   const { token, userId } = await client.signIn(phone)
@@ -68,7 +61,7 @@ describe('ladder teams in the sandbox', () => {
       ...FORM,
     })
     expect(spoofed.code).not.toBe(200)
-    const cfg = await fetch(sandbox.url + '/api/ladder/config/query', {
+    const cfg = await fetch(client.sandbox().url + '/api/ladder/config/query', {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${demo.token}` },
       body: JSON.stringify({ platId: 1001 }),

@@ -1,16 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createSandbox, type Sandbox } from './server'
-import { testClient } from './testClient'
+import { describe, expect, it } from 'vitest'
+import { useTestSandbox } from './testClient'
 
 type Rec = Record<string, unknown>
 
-let sandbox: Sandbox
-const client = testClient(() => sandbox)
-beforeAll(async () => {
-  sandbox = await createSandbox()
-})
-afterAll(() => sandbox.close())
-beforeEach(() => client.control('/reset'))
+const client = useTestSandbox()
 
 async function as(phone: string) {
   const { token } = await client.signIn(phone)

@@ -1,5 +1,6 @@
+import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { encodeMessage } from './proto'
-import type { Sandbox } from './server'
+import { createSandbox, type Sandbox } from './server'
 
 export interface Reply {
   code: number
@@ -43,4 +44,23 @@ export function testClient(sandbox: () => Sandbox) {
       return (await res.json()) as Reply
     },
   }
+}
+
+/**
+ * One sandbox for a test file: started before its tests, emptied before each, closed after all;
+ * with the calls of `testClient` and the running sandbox itself.
+ */
+export function useTestSandbox() {
+  let sandbox: Sandbox | undefined
+  const current = () => {
+    if (!sandbox) throw new Error('the sandbox has not started')
+    return sandbox
+  }
+  const client = testClient(current)
+  beforeAll(async () => {
+    sandbox = await createSandbox()
+  })
+  afterAll(() => sandbox?.close())
+  beforeEach(() => client.control('/reset'))
+  return { ...client, sandbox: current }
 }
