@@ -42,6 +42,13 @@ interface Override {
   remaining: number
 }
 
+/** 127.0.0.0/8, ::1 and IPv4 loopback mapped into IPv6. */
+export function isLoopback(address: string | undefined): boolean {
+  if (!address) return false
+  const v4 = address.startsWith('::ffff:') ? address.slice(7) : address
+  return v4 === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4)
+}
+
 function readBody(req: IncomingMessage, limit = 8 * 1024 * 1024): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = []
@@ -192,6 +199,13 @@ export async function createSandbox(options: SandboxOptions = {}): Promise<Sandb
         }
         return send(res, { status: 404, body: { code: 404, message: 'not found', data: null } })
       }
+      // The control routes hand out codes and rewrite state: a phone on the same network may
+      // use the app, but only the machine itself may steer the sandbox.
+      if (isControl && !isLoopback(req.socket.remoteAddress))
+        return send(res, {
+          status: 403,
+          body: { code: 403, message: 'control routes answer this machine only', data: null },
+        })
       const body = await readBody(req)
       const base = {
         method: req.method ?? 'GET',

@@ -1,5 +1,6 @@
 import { build } from 'vite'
 import { execFileSync } from 'node:child_process'
+import { networkInterfaces } from 'node:os'
 import { join } from 'node:path'
 import { createSandbox } from '../sandbox/server'
 
@@ -51,3 +52,10 @@ console.log('')
 if (realServers.length > 0) console.log(`ZORV app (servers: ${realServers.join(', ')})`)
 else console.log('ZORV app with the built-in sandbox (demo account 13800000000 / demo1234)')
 console.log(`Open ${server.url}/ in a phone-sized browser window.`)
+if (host === '0.0.0.0' || host === '::') {
+  const addresses = Object.values(networkInterfaces())
+    .flat()
+    .filter((a) => a && !a.internal && a.family === 'IPv4')
+    .map((a) => `http://${a!.address}:${server.port}/`)
+  if (addresses.length > 0) console.log(`From a phone on this network: ${addresses.join(' or ')}`)
+}
