@@ -50,6 +50,20 @@ describe('the match information and hand history answers', () => {
     client.close()
   })
 
+  it('answers the face check with a flag and counts the entries of the asking user', async () => {
+    await control('/reset')
+    const client = await player()
+    const started = await ask(client, 50040, { ...cup, deviceId: 'd', certifyMode: 'APP' })
+    expect(started.state).toBe(true)
+    const details = () => ask(client, 50043, cup)
+    expect(await details()).toMatchObject({ playNum: 0, moreCompetitionNum: 3 })
+    expect(await ask(client, 50021, { ...cup, matchCardType: '0' })).toMatchObject({
+      competition: true,
+    })
+    expect(await details()).toMatchObject({ playNum: 1, moreCompetitionNum: 3 })
+    client.close()
+  })
+
   it('records a report in the sender name and refuses one in another', async () => {
     await control('/reset')
     const { token, userId } = await signIn()
