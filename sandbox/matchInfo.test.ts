@@ -66,7 +66,7 @@ describe('the match information and hand history answers', () => {
     const started = await ask(client, 50040, { ...cup, deviceId: 'd', certifyMode: 'APP' })
     expect(started.state).toBe(true)
     const details = () => ask(client, 50043, cup)
-    expect(await details()).toMatchObject({ playNum: 0, moreCompetitionNum: 3 })
+    expect(await details()).toMatchObject({ matchCardType: 0, playNum: 0, moreCompetitionNum: 3 })
     expect(await ask(client, 50021, { ...cup, matchCardType: '0' })).toMatchObject({
       competition: true,
     })

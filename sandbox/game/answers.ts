@@ -76,7 +76,7 @@ function detail(run: MatchRun, server: GameServer, userId: number): Body {
     matchGameId: run.match.id,
     beginTime: server.setup(run.match.id).beginTime ?? run.table?.startedAt ?? server.clock.now(),
     explain: `${run.match.gameName}: the sandbox's match against bots.`,
-    matchCardType: '0',
+    matchCardType: 0,
     entryFee: 0,
     rebuyFee: 0,
     // Entries a user may make, and the ones this user has made; equal means none is left.
