@@ -17,6 +17,16 @@ describe('the sandbox router', () => {
     expect(() => router.add('/api/lobby/tournamentList2', () => ok([]))).not.toThrow()
   })
 
+  it('refuses a second handler for one socket command, and a second tap', () => {
+    const state = new SandboxState()
+    const hub = new SocketHub(() => state).on('game', 50020, () => {})
+    expect(() => hub.on('game', 50020, () => {})).toThrow('50020')
+    expect(() => hub.on('lobby', 50020, () => {})).not.toThrow()
+    hub.tap('game', () => {})
+    expect(() => hub.tap('game', () => {})).toThrow()
+    hub.close()
+  })
+
   it('installs every module of the sandbox without two of them answering one path', () => {
     const state = new SandboxState()
     const router = new ApiRouter()
