@@ -94,6 +94,28 @@ describe('the card bag', () => {
     await expect.poll(() => gift.locator('.bpi__num').textContent()).toBe('1')
   })
 
+  it('splits a main-tournament card only once the user is promoted in the main season', async () => {
+    await app.control('/reset')
+    const page = await phoneOf(app)
+    const demo = app.sandbox.state().findByPhone(DEMO)!.userId
+    await goTo(page, BAG)
+    await waitForTop(page, BAG)
+    const main = card(page, `${demo}_12_1`)
+    await main.locator('.bpi__convert').click()
+    await expect
+      .poll(() => page.locator('.zv-modal__content').last().textContent())
+      .toBe('当前赛季暂未晋级，不可拆卡')
+    await page.locator('.zv-modal__confirm').click()
+
+    await app.control('/card-bag/promote', { status: 1 })
+    await main.locator('.bpi__convert').click()
+    const split = page.locator('.bpi-split')
+    await expect.poll(() => split.locator('.bpi-split__max').allTextContents()).toEqual(['最多 3'])
+    await split.locator('.bpi-win__confirm').click()
+    await page.locator('.zv-modal__confirm').click()
+    await expect.poll(() => heldOf(app, `${demo}_12_1`)).toBe(2)
+  })
+
   it('opens the coupon notice once a day; its bar opens it any time', async () => {
     await app.control('/reset')
     const page = await phoneOf(app)

@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { STAFF_PHONE, account } from './http/account'
 import { COUPON_IDS, type BagItem, type GiftBag } from './http/cardBag'
+import { SEASON_IDS } from './http/tournaments'
+import { nearestTournament } from '../src/pages/cardbaG/cardBagRules'
 import { encodeMessage } from './proto'
 import { createSandbox, type Sandbox } from './server'
 
@@ -70,7 +72,7 @@ describe('the sandbox card bag', () => {
     ).toBe(403)
   })
 
-  it('splits by the option type, refuses above the held count, and keeps main cards for the promoted', async () => {
+  it('splits by the option type, refuses above the held count', async () => {
     const day = `${demo}_15_1`
     expect(
       await split('/api/lobby/smash_paste', { backPackId: day, resId: 13, num: 3, type: 0 }),
@@ -85,16 +87,38 @@ describe('the sandbox card bag', () => {
     ).toMatchObject({ state: 1 })
     expect(await held(day)).toBe(0)
     expect(await held(`${demo}_16_1`)).toBe(2)
+  })
 
+  it('splits a main-tournament card for a user promoted in the main season, as the bag finds it', async () => {
+    // The bag's own road: the season of the listed tournament made nearest to now.
+    const json = await fetch(sandbox.url + '/api/lobby/tournamentList', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${tokens.demo}` },
+      body: JSON.stringify({ platId: 1001 }),
+    }).then((r) => r.json() as Promise<Reply>)
+    const found = nearestTournament(json.data, Date.now())
+    expect(found).toEqual({ id: '9002', seasonId: SEASON_IDS.openNotDone })
+    const status = (who: string) =>
+      call(who, '/api/lobby/promote_check', 'OfflineGameListC2S', { seasonId: found!.seasonId })
     const main = `${demo}_12_1`
-    const status = () =>
-      call('demo', '/api/lobby/promote_check', 'OfflineGameListC2S', { seasonId: '2026' })
-    expect(await status()).toMatchObject({ status: 0 })
+    const options = () =>
+      call('demo', '/api/lobby/open_close_res2', 'OpenColseC2S', { backPackId: main })
+    expect(await status('demo')).toMatchObject({ status: 0 })
+    expect(await options()).toMatchObject({ openColseVo: [] })
     expect(
       await split('/api/lobby/smash_paste2', { backPackId: main, resId: 13, num: 1, type: 1 }),
     ).toMatchObject({ state: 0 })
+
+    // Promoted in another season, or another user promoted: still no split.
+    await control('/card-bag/promote', { status: 1, seasonId: SEASON_IDS.openDone })
+    await control('/card-bag/promote', { status: 1, userId: staff })
+    expect(await status('demo')).toMatchObject({ status: 0 })
+    expect(await status('staff')).toMatchObject({ status: 1 })
+    expect(await options()).toMatchObject({ openColseVo: [] })
+
     await control('/card-bag/promote', { status: 1 })
-    expect(await status()).toMatchObject({ status: 1 })
+    expect(await status('demo')).toMatchObject({ status: 1 })
+    expect((await options()).openColseVo).not.toEqual([])
     expect(
       await split('/api/lobby/smash_paste', { backPackId: main, resId: 13, num: 1, type: 1 }),
     ).toMatchObject({ state: 0 })

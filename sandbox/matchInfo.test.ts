@@ -46,7 +46,31 @@ describe('the match information and hand history answers', () => {
     const reply = await ask(client, 50017, { userId: '1', ...cup })
     const hands = reply.recordArray as Array<Record<string, unknown>>
     expect(hands.map((h) => h.sign)).toEqual(['SBX-1001', 'SBX-1002', 'SBX-1003'])
+    // A player's record is marked folded exactly when the action log has that player fold.
+    for (const hand of hands) {
+      const ops = (hand.operations as Array<{ ops: Array<{ opCmd: number; userId: string }> }>)
+        .flatMap((r) => r.ops)
+        .filter((o) => o.opCmd === 50007)
+      for (const p of hand.playerRecord as Array<{ userId: string; discardRound: number }>)
+        expect(p.discardRound > 0, `${String(hand.sign)} ${p.userId}`).toBe(
+          ops.some((o) => String(o.userId) === String(p.userId)),
+        )
+    }
     expect(await ask(client, 50039, { ...cup, sign: 'SBX-1001' })).toEqual({ state: 1 })
+    client.close()
+  })
+
+  it('answers the face check with a flag and counts the entries of the asking user', async () => {
+    await control('/reset')
+    const client = await player()
+    const started = await ask(client, 50040, { ...cup, deviceId: 'd', certifyMode: 'APP' })
+    expect(started.state).toBe(true)
+    const details = () => ask(client, 50043, cup)
+    expect(await details()).toMatchObject({ matchCardType: 0, playNum: 0, moreCompetitionNum: 3 })
+    expect(await ask(client, 50021, { ...cup, matchCardType: '0' })).toMatchObject({
+      competition: true,
+    })
+    expect(await details()).toMatchObject({ playNum: 1, moreCompetitionNum: 3 })
     client.close()
   })
 

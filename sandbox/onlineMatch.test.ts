@@ -35,6 +35,42 @@ describe('online match list', () => {
     },
   )
 
+  it('gives every member of a match the type the list states', () => {
+    const kinds: Record<string, string> = {
+      gameName: 'string',
+      gameLogo: 'string',
+      gameType: 'integer',
+      beginTime: 'integer',
+      banCompetionTime: 'integer',
+      suspend: 'boolean',
+      recommended: 'boolean',
+      userState: 'integer',
+      matchCardType: 'integer',
+      entryFee: 'integer',
+      matchCards: 'cards',
+      rebuyMode: 'integer',
+      rebuyFee: 'integer',
+      rebuyCards: 'cards',
+      currentPeople: 'integer',
+      totalPeople: 'integer',
+    }
+    const kindOf = (v: unknown): string =>
+      Number.isInteger(v)
+        ? 'integer'
+        : Array.isArray(v) &&
+            v.every(
+              (c: Rec) =>
+                typeof c.matchCardName === 'string' &&
+                Number.isInteger(c.matchCardNum) &&
+                c.matchCardId !== undefined,
+            )
+          ? 'cards'
+          : typeof v
+    for (const group of seedGroups(Date.UTC(2024, 2, 5, 4, 0)))
+      for (const m of group.matchInfos)
+        for (const [key, kind] of Object.entries(kinds)) expect(kindOf(m[key]), key).toBe(kind)
+  })
+
   describe('over HTTP', () => {
     let sandbox: Sandbox
     beforeAll(async () => {

@@ -20,6 +20,9 @@ const REWARDS = [
   { rankNum: 3, rewardName: '季军 1000 培训点' },
 ]
 
+/** Entries one user may make in a sandbox match (first entry and re-entries). */
+const ENTRY_LIMIT = 3
+
 const ACTIONS: Record<number, BotAction> = {
   50007: 'fold',
   50008: 'call',
@@ -66,17 +69,19 @@ function realData(run: MatchRun | undefined): Body {
   }
 }
 
-function detail(run: MatchRun, server: GameServer): Body {
+/** The details of a match as one user sees them: `playNum` counts that user's entries. */
+function detail(run: MatchRun, server: GameServer, userId: number): Body {
   const config = server.tableConfig(run.match)
   return {
     matchGameId: run.match.id,
     beginTime: server.setup(run.match.id).beginTime ?? run.table?.startedAt ?? server.clock.now(),
     explain: `${run.match.gameName}: the sandbox's match against bots.`,
-    matchCardType: '0',
+    matchCardType: 0,
     entryFee: 0,
     rebuyFee: 0,
-    moreCompetitionNum: 0,
-    playNum: config.bots.length + 1,
+    // Entries a user may make, and the ones this user has made; equal means none is left.
+    moreCompetitionNum: ENTRY_LIMIT,
+    playNum: run.entries.has(userId) ? 1 : 0,
     matchCards: [],
     rewardNum: REWARDS.length,
     matchGold: config.stack,
@@ -192,6 +197,8 @@ export function standingAnswer(
       const run = runOf(server, peer, body)
       const open = !!run && (server.setup(run.match.id).registration ?? true) && !run.table?.over
       if (open) run.entries.add(userId)
+      // `result` is read only for −20 (too few match cards); its value on an accepted or
+      // otherwise refused sign-up has no documented shape: the app's reading.
       return reply(
         cmd === 50021
           ? { competition: open, result: open ? 1 : 0 }
@@ -246,12 +253,13 @@ export function standingAnswer(
       return reply({ result: 1, cmdCode: 50031, resultInfo: used ? 1 : 0 })
     }
     case 50039:
+      // `state` is only "set" or not; number or flag has no documented shape: the app's reading.
       return reply({ state: 1 })
     case 50040:
-      return reply({ state: 1, certifyId: `sandbox-${userId}`, h5Url: '', msg: '' })
+      return reply({ state: true, certifyId: `sandbox-${userId}`, h5Url: '', msg: '' })
     case 50043: {
       const run = runOf(server, peer, body)
-      return run ? reply(detail(run, server)) : reply({})
+      return run ? reply(detail(run, server, userId)) : reply({})
     }
     case 50044: {
       const run = runOf(server, peer, body)

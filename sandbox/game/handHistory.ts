@@ -13,6 +13,10 @@ export const HISTORY_BOTS = [
 
 const cards = (...ids: number[]) => ids.map((pokerId) => ({ pokerId }))
 
+/**
+ * A folded player's record carries `discardRound`, here the street of the fold; only whether it
+ * is set is documented, so its value is the sandbox's choice.
+ */
 export function seededHistory(userId: string, name: string, now: number): Rec[] {
   const [rex, sly] = HISTORY_BOTS
   const op = (opCmd: number, who: { userId: string; name: string }, opGold = 0) => ({
@@ -35,7 +39,10 @@ export function seededHistory(userId: string, name: string, now: number): Rec[] 
       sign: 'SBX-1001',
       creatAt: now - 180_000,
       sharePokers: board,
-      playerRecord: players({ rex: { firstBright: true }, sly: { winGold: 2500 } }),
+      playerRecord: players({
+        rex: { firstBright: true, discardRound: 2 },
+        sly: { winGold: 2500 },
+      }),
       operations: [
         { ops: [...blinds, op(50008, me, 200), op(50008, rex, 100), op(50013, sly)] },
         {
@@ -57,14 +64,18 @@ export function seededHistory(userId: string, name: string, now: number): Rec[] 
       sign: 'SBX-1002',
       creatAt: now - 120_000,
       sharePokers: board,
-      playerRecord: players({ sly: { winGold: 300 } }),
+      playerRecord: players({
+        me: { discardRound: 1 },
+        rex: { discardRound: 1 },
+        sly: { winGold: 300 },
+      }),
       operations: [{ ops: [...blinds, op(50007, me), op(50007, rex)] }],
     },
     {
       sign: 'SBX-1003',
       creatAt: now - 60_000,
       sharePokers: board,
-      playerRecord: players({ me: { winGold: 4000 } }),
+      playerRecord: players({ me: { winGold: 4000 }, rex: { discardRound: 1 } }),
       operations: [
         { ops: [...blinds, op(50008, me, 200), op(50007, rex), op(50013, sly)] },
         { ops: [op(2, none), op(50014, sly, 1800), op(50008, me, 1800)] },

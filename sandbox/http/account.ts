@@ -3,7 +3,6 @@ import type { SandboxModule } from '../module'
 import { hashPassword, checkPassword, type SandboxState, type SandboxUser } from '../state'
 import { encodeMessage } from '../proto'
 import { transport } from '../transport'
-import { decodeBody } from './core'
 import { demoInitData } from './initData'
 import { fail, ok, type HttpResult } from './reply'
 import type { RequestContext } from './router'
@@ -270,12 +269,6 @@ export const accountModule: SandboxModule = {
       },
       { ...noAuth, method: 'GET' },
     )
-
-    router.add('/api/lobby/user_friend_unread', (ctx) => {
-      if (!decodeBody(ctx, 'UserFriendURC2S')) return badBody()
-      const counts = account(ctx.state).unread.get(ctx.user!.userId)
-      return ok(counts ?? { unReadCount: 0, friendApply: 0, kefuUnRead: 0 })
-    })
 
     // -- control
 

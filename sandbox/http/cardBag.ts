@@ -2,6 +2,7 @@ import type { SandboxModule } from '../module'
 import type { SandboxState, SandboxUser } from '../state'
 import { decodeBody } from './core'
 import { fail, ok, type HttpResult } from './reply'
+import { mainSeasonId } from './tournaments'
 import type { RequestContext } from './router'
 
 /**
@@ -73,24 +74,16 @@ export interface Redemption {
   opUserId: number
 }
 
-interface Tournament {
-  id: string
-  createAt: number
-  season: { id: string }
-}
-
 export interface CardBagRecord {
   items: BagItem[]
   gifts: GiftBag[]
   giftBags: Array<{ giftId: string; items: GiftItem[]; remarks: string }>
   redemptions: Redemption[]
-  tournaments: Tournament[]
-  /** Season id → promotion status of the demo user's main tournament (1 = promoted). */
+  /** `${seasonId}:${userId}` → the user's promotion status in that season (1 = promoted). */
   promotion: Map<string, number>
 }
 
 const DAY = 86_400_000
-export const SEASON_ID = '2026'
 const POINTS = '培训点'
 
 function item(ownerId: number, resourcesId: number, n: number, fields: Partial<BagItem>): BagItem {
@@ -223,11 +216,6 @@ export function cardBag(state: SandboxState): CardBagRecord {
         { giftId: 'g3', items: [], remarks: '到店出示即可领取精美礼品一份' },
       ],
       redemptions: [],
-      // The main tournament is the one created nearest to now.
-      tournaments: [
-        { id: '8001', createAt: now - 200 * DAY, season: { id: '2025' } },
-        { id: '8002', createAt: now - 3 * DAY, season: { id: SEASON_ID } },
-      ],
       promotion: new Map(),
     }
   })
@@ -307,7 +295,14 @@ function giftList(ctx: RequestContext): HttpResult {
   return ok({ list: own.map(({ ownerId: _o, ...g }) => g), giftBags: r.giftBags })
 }
 
-const promoted = (ctx: RequestContext) => cardBag(ctx.state).promotion.get(SEASON_ID) === 1
+const promotionOf = (state: SandboxState, seasonId: unknown, userId: number) =>
+  cardBag(state).promotion.get(`${String(seasonId)}:${userId}`) ?? 0
+
+/** Promoted in the season of the main tournament, as the tournament list names it now. */
+const promoted = (ctx: RequestContext) => {
+  const season = mainSeasonId(ctx.state)
+  return season !== undefined && promotionOf(ctx.state, season, ctx.user!.userId) === 1
+}
 
 function splitOptions(ctx: RequestContext, main: boolean): HttpResult {
   const b = decodeBody(ctx, 'OpenColseC2S')
@@ -412,17 +407,13 @@ export const cardBagModule: SandboxModule = {
     router.add('/api/lobby/backpack_activate', activate)
     router.add('/api/lobby/gift_bag_unpack', unpack)
     router.add('/api/lobby/backpack_used_list', history)
-    router.add(
-      '/api/lobby/tournamentList',
-      (ctx) => (ctx.json() ? ok(cardBag(ctx.state).tournaments) : badBody()),
-      { method: 'POST' },
-    )
     router.add('/api/lobby/promote_check', (ctx) => {
       const b = decodeBody(ctx, 'OfflineGameListC2S')
       if (!b) return badBody()
-      return ok({ status: cardBag(ctx.state).promotion.get(String(b.seasonId)) ?? 0 })
+      return ok({ status: promotionOf(ctx.state, b.seasonId, ctx.user!.userId) })
     })
-    // Tests read the bag and promote the demo user in the current season.
+    // Tests read the bag and promote a user (the demo user by default) in a season (by default
+    // the main tournament's).
     control.add(
       '/card-bag',
       (ctx) => {
@@ -434,9 +425,13 @@ export const cardBagModule: SandboxModule = {
     control.add(
       '/card-bag/promote',
       (ctx) => {
-        const status = Number(ctx.json<{ status?: unknown }>()?.status ?? 1)
-        cardBag(ctx.state).promotion.set(SEASON_ID, status)
-        return ok(status)
+        const b = ctx.json<{ status?: unknown; userId?: unknown; seasonId?: unknown }>() ?? {}
+        const status = Number(b.status ?? 1)
+        const userId = Number(b.userId ?? ctx.state.findByPhone(DEMO_PHONE)?.userId)
+        const seasonId = b.seasonId ?? mainSeasonId(ctx.state)
+        if (seasonId === undefined || !Number.isFinite(userId)) return fail(-3, '参数错误')
+        cardBag(ctx.state).promotion.set(`${String(seasonId)}:${userId}`, status)
+        return ok({ seasonId: String(seasonId), userId, status })
       },
       { auth: false },
     )

@@ -129,14 +129,6 @@ export const contentModule: SandboxModule = {
       },
       { method: 'POST' },
     )
-    // The home widgets also read lists that belong to the online and live modules. These
-    // stand in only where no such module answers the path; a module that adds it later replaces it.
-    const fallback = (path: string, message: string, data: (ctx: RequestContext) => unknown) => {
-      if (!router.has(path))
-        router.add(path, (ctx) => (decodeBody(ctx, message) ? ok(data(ctx)) : fail(-3, '参数错误')))
-    }
-    fallback('/api/lobby/online_game_list', 'OnlineGameC2S', () => ({ matchs: [] }))
-    fallback('/api/lobby/offlinegame/gamelist', 'OfflineGameListC2S', () => ({ matchInfos: [] }))
     router.add('/api/lobby/poster_list', (ctx) =>
       decodeBody(ctx, 'PosterC2S')
         ? ok({ poster: content(ctx.state).posters })

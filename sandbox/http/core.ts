@@ -63,9 +63,6 @@ export const coreModule: SandboxModule = {
       },
       { auth: false, method: 'POST' },
     )
-    router.add('/api/lobby/user/userinfo', (ctx) =>
-      decodeBody(ctx, 'UserInfoC2S') ? ok(profileOf(ctx)) : badBody(),
-    )
     router.add(
       '/api/user/getAppDispose',
       (ctx) => {

@@ -31,6 +31,7 @@ export const matchReportModule: SandboxModule = {
         if (!id.endsWith('_' + String(ctx.user!.userId)) || !explain)
           return fail(-3, '投诉信息有误')
         matchReports(ctx.state).push({ userId: ctx.user!.userId, id, explain })
+        // Only the code counts; the data has no documented shape: the app's reading.
         return ok(true)
       },
       { method: 'POST' },

@@ -52,6 +52,10 @@ const FEE = { matchCardType: 0, entryFee: 5000, matchCards: [] }
 const CARDS = { matchCardType: 1, entryFee: 0, matchCards: [cards.weekly, cards.monthly] }
 const FEE_OR_CARD = { matchCardType: 2, entryFee: 10000, matchCards: [cards.weekly] }
 
+/**
+ * One `MatchInfo`. The ids (the match's and its cards') go as decimal texts: their number or text
+ * has no documented shape, the app's reading (it compares them as texts and sends them on).
+ */
 function info(id: string, gameName: string, beginTime: number, extra: Rec = {}): Rec {
   return {
     id,

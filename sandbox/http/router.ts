@@ -36,11 +36,16 @@ export function bearerToken(headers: IncomingHttpHeaders): string | undefined {
   return m ? m[1] : undefined
 }
 
-/** API path → handler. An unknown path is answered with HTTP 404. */
+/**
+ * API path → handler. An unknown path is answered with HTTP 404. A path has one handler: a second
+ * registration throws, so two modules answering the same call fail the start instead of one of
+ * them silently losing.
+ */
 export class ApiRouter {
   private readonly routes = new Map<string, Route>()
 
   add(path: string, handler: Handler, options: RouteOptions = {}): this {
+    if (this.routes.has(path)) throw new Error(`sandbox: a second handler for ${path}`)
     this.routes.set(path, { handler, auth: options.auth ?? true, method: options.method })
     return this
   }

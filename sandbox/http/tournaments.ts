@@ -26,8 +26,10 @@ interface Season {
   predictionTab?: string
 }
 
-interface Tournament {
+export interface Tournament {
   id: string
+  /** When the tournament was made, ms; the card bag takes the one made nearest to now as the main one. */
+  createAt?: number
   season?: Season
   startTime?: string
   address?: string
@@ -80,15 +82,21 @@ function seedTournaments(now: number): Tournament[] {
   return [
     {
       id: FIRST_TOURNAMENT_ID,
+      createAt: now - 200 * DAY,
       season: season(S.openDone, 'ZORV 冬季赛/上海站', { predictionTime: now + 7 * DAY }),
       startTime: '2026-12-20',
       address: 'ZORV 上海赛场',
     },
     {
       id: '9002',
+      createAt: now - 3 * DAY,
       season: season(S.openNotDone, 'ZORV 春季赛/杭州站', { predictionTime: now + 7 * DAY }),
     },
-    { id: '9003', season: season(S.overNotDone, 'ZORV 夏季赛', { predictionTime: now - DAY }) },
+    {
+      id: '9003',
+      createAt: now - 300 * DAY,
+      season: season(S.overNotDone, 'ZORV 夏季赛', { predictionTime: now - DAY }),
+    },
     { id: '9004', season: season(S.direct, 'ZORV 公开赛', { predictionTab: '' }) },
     { id: '9005', season: season(S.overDone, 'ZORV 秋季赛', { predictionTime: now - DAY }) },
     {
@@ -124,6 +132,22 @@ export function tournaments(state: SandboxState): TournamentRecord {
     }
     return record
   })
+}
+
+/** The tournaments the list answers: all, or the ones a test picked. */
+function listed(r: TournamentRecord): Tournament[] {
+  return r.shown ? r.tournaments.filter((t) => r.shown!.includes(t.id)) : r.tournaments
+}
+
+/**
+ * The season of the series' main tournament, the listed one made nearest to now (the earlier
+ * in the list on a tie): the season in which a main-tournament card needs a promotion to split.
+ */
+export function mainSeasonId(state: SandboxState, now = Date.now()): string | undefined {
+  let best: Tournament | undefined
+  for (const t of listed(tournaments(state)))
+    if (!best || Math.abs((t.createAt ?? 0) - now) < Math.abs((best.createAt ?? 0) - now)) best = t
+  return best?.season?.id
 }
 
 const html = (title: string, body: string): HttpResult => ({
@@ -258,12 +282,12 @@ function liveRecords(ctx: RequestContext, user: SandboxUser): Record30010[] {
 export const tournamentsModule: SandboxModule = {
   name: 'tournaments',
   install({ router, control }) {
+    // One list for both its readers: the tournaments tab shows the seasons, the card bag picks
+    // the main tournament by `createAt`.
     router.add('/api/lobby/tournamentList', (ctx) => {
       const b = ctx.json<Record<string, unknown>>()
       if (!b || String(b.platId) !== '1001') return fail(-3, '参数错误')
-      const r = tournaments(ctx.state)
-      const list = r.shown ? r.tournaments.filter((t) => r.shown!.includes(t.id)) : r.tournaments
-      return ok(list)
+      return ok(listed(tournaments(ctx.state)))
     })
     router.add('/api/lobby/match_season_check2', (ctx) => {
       const b = decodeBody(ctx, 'OfflineGameListC2S')

@@ -43,13 +43,17 @@ export class SocketHub {
     return this.getState()
   }
 
+  /** The handler of one command of a kind; like an API path, a command has one handler. */
   on(kind: SocketKind, cmd: number, handler: CommandHandler): this {
-    this.handlers.set(`${kind}:${cmd}`, handler)
+    const key = `${kind}:${cmd}`
+    if (this.handlers.has(key)) throw new Error(`sandbox: a second ${kind} handler for ${cmd}`)
+    this.handlers.set(key, handler)
     return this
   }
 
   /** Sees every frame of a kind before its handler (one tap per kind). */
   tap(kind: SocketKind, handler: CommandHandler): this {
+    if (this.taps.has(kind)) throw new Error(`sandbox: a second ${kind} tap`)
     this.taps.set(kind, handler)
     return this
   }

@@ -45,7 +45,7 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 /** Taps sign-up, agrees to the check and lets the server answer 50040. */
-async function tapAndStart(reply: Record<string, unknown> = { state: 1, certifyId: 'c1' }) {
+async function tapAndStart(reply: Record<string, unknown> = { state: true, certifyId: 'c1' }) {
   const next = vi.fn()
   check.ensureHtCheckBeforeSignUp(next)
   await flush()
@@ -97,8 +97,8 @@ describe('the face check before sign-up', () => {
   })
 
   it.each([
-    [{ state: 0, msg: '名额已满' }, '名额已满，可稍后重新点击报名再试'],
-    [{ state: 0, msg: '' }, '活体检测启动失败，可稍后重新点击报名再试'],
+    [{ state: false, msg: '名额已满' }, '名额已满，可稍后重新点击报名再试'],
+    [{ state: false, msg: '' }, '活体检测启动失败，可稍后重新点击报名再试'],
   ])('a refused start %o reads %s and frees the sign-up', async (reply, text) => {
     await tapAndStart(reply)
     expect(lastModal()).toMatchObject({ title: '提示', content: text, showCancel: false })
@@ -175,10 +175,10 @@ describe('the face check before sign-up', () => {
   })
 
   it('opens only a web address for the browser verification, and a shown page frees sign-up', async () => {
-    await tapAndStart({ state: 1, h5Url: 'javascript:alert(1)' })
+    await tapAndStart({ state: true, h5Url: 'javascript:alert(1)' })
     await flush()
     expect(check.htChecking).toBe(false)
-    await tapAndStart({ state: 1, h5Url: 'https://verify.example/x' })
+    await tapAndStart({ state: true, h5Url: 'https://verify.example/x' })
     await flush()
     expect(check.htChecking).toBe(true)
     check.onPageShow()
@@ -191,7 +191,7 @@ describe('the face check before sign-up', () => {
     check.ensureHtCheckBeforeSignUp(() => undefined)
     await flush()
     check.onPageShow()
-    await tapAndStart({ state: 1, certifyId: 'c2' })
+    await tapAndStart({ state: true, certifyId: 'c2' })
     expect(calls).toEqual(['c2'])
   })
 

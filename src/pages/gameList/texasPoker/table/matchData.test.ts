@@ -24,7 +24,7 @@ const details = (extra: Record<string, unknown> = {}) => ({
   matchGameId: '777',
   beginTime: '1740830400000',
   explain: '',
-  matchCardType: '0',
+  matchCardType: 0,
   entryFee: 3000,
   moreCompetitionNum: 3,
   matchGold: 2000050,
@@ -152,15 +152,15 @@ describe('the panel rows', () => {
   })
 
   it.each([
-    ['0', {}, ['30培训点', ',上限3次/人']],
-    ['1', {}, ['A卡x1\n', 'B卡x2']],
-    ['2', { rebuyMode: 1 }, ['首次 ：30培训点/ A卡x1 / B卡x2 ', '再次 ：10培训点']],
+    [0, {}, ['30培训点', ',上限3次/人']],
+    [1, {}, ['A卡x1\n', 'B卡x2']],
+    [2, { rebuyMode: 1 }, ['首次 ：30培训点/ A卡x1 / B卡x2 ', '再次 ：10培训点']],
     [
-      '2',
+      2,
       { rebuyCards: [{ matchCardName: 'R', matchCardNum: 1 }] },
       ['首次 ：30培训点/ A卡x1 / B卡x2 ', '再次 ：Rx1'],
     ],
-    ['9', {}, []],
+    [9, {}, []],
   ])('entry terms of card type %s', (type, match, pieces) => {
     const reply = {
       matchCardType: type,
