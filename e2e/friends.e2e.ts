@@ -192,3 +192,21 @@ describe('two users befriend and chat', () => {
     expect(await shown(demo, 'bubble').first().textContent()).toContain('第 1 条消息')
   })
 })
+
+describe('the request list', () => {
+  const app = useApp()
+
+  it('shows the whole search button inside the window', async () => {
+    const page = await phoneOf(app, '13800000000')
+    await goTo(page, REQUESTS)
+    await waitForTop(page, REQUESTS)
+    const button = shown(page, 'request-search')
+    const fit = () =>
+      button.evaluate((e) => {
+        const r = e.getBoundingClientRect()
+        return e.scrollWidth <= e.clientWidth && r.left >= 0 && r.right <= window.innerWidth
+      })
+    await expect.poll(fit, { timeout: 15_000 }).toBe(true)
+    expect((await button.textContent())?.trim()).toBe('搜索')
+  })
+})

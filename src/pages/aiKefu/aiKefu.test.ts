@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { api } from '@/core/api/ApiClient'
+import { zvfun } from '@/core/toolbox/Toolbox'
 import { getStorageSync } from '@/platform/storage'
 import { navigateBack } from '@/platform/pages'
 import { reply, sent } from '@/pages/testing/api'
@@ -113,11 +114,7 @@ describe('the AI customer service', () => {
     expect(page.w.findAll('[data-test="ai-record"]').map((r) => r.text())).toEqual(['fresh'])
   })
 
-  it.each([
-    [{ kefuUserId: 0 }, '暂无在线客服'],
-    [{ kefuUserId: 9, kefuName: '小王' }, '暂无在线客服'],
-    [{ kefuUserId: 0, msg: '客服已下班' }, '客服已下班'],
-  ])('does not hand over with %o', async (answer, toast) => {
+  async function handOver(answer: Record<string, unknown>) {
     const page = await openPage(
       ROUTE,
       aiKefu,
@@ -133,7 +130,28 @@ describe('the AI customer service', () => {
     await page.w.find('[data-test="ai-send"]').trigger('click')
     await vi.waitFor(() => expect($(page, 'ai-handover').exists()).toBe(true))
     await page.w.find('[data-test="ai-transfer"]').trigger('click')
+    return page
+  }
+
+  it.each([
+    [{ kefuUserId: 0, kefuTel: '400' }, '暂无在线客服'],
+    [{ kefuUserId: '0', kefuTel: '400' }, '暂无在线客服'],
+    [{ kefuUserId: '', kefuTel: '400' }, '暂无在线客服'],
+    [{ kefuTel: '400' }, '暂无在线客服'],
+    [{ kefuUserId: 9, kefuName: '小王' }, '暂无在线客服'],
+    [{ kefuUserId: 0, msg: '客服已下班' }, '客服已下班'],
+  ])('does not hand over with %o', async (answer, toast) => {
+    const page = await handOver(answer)
     await vi.waitFor(() => expect(page.platform.toasts()).toContain(toast))
     expect(page.stack().at(-1)).toBe(ROUTE)
+  })
+
+  it.each([9, '9', -3, 'kf-7'])('hands over to the agent whose id is %o', async (kefuUserId) => {
+    const to = vi.spyOn(zvfun, 'to').mockImplementation(() => undefined)
+    const page = await handOver({ kefuUserId, kefuName: '小王', kefuTel: '400' })
+    await vi.waitFor(() => expect(to).toHaveBeenCalledOnce())
+    expect(String(to.mock.calls[0]![0])).toMatch(/^\/pages\/friendChat\/friendChat\?.*tel=400/)
+    expect(page.platform.toasts()).toEqual([])
+    to.mockRestore()
   })
 })

@@ -114,6 +114,17 @@ export function randomGuessQuestions(questions: unknown, pick: Pick = mathPick):
 export const offersTransfer = (suggestTransfer: unknown, answer: string) =>
   Number(suggestTransfer) === 1 || answer.includes('转人工')
 
+/**
+ * Whether a hand-over reply names an agent: any id but a missing one, 0, "0" or an empty text.
+ * Agents' ids come as numbers or as texts (the unread counts carry them as texts).
+ */
+export const namesAgent = (kefuUserId: unknown) =>
+  kefuUserId !== undefined &&
+  kefuUserId !== null &&
+  kefuUserId !== 0 &&
+  kefuUserId !== '0' &&
+  kefuUserId !== ''
+
 function historyRecord(r: Rec, position: number): HistoryRecord {
   const id = text(r.id)
   const createAt = num(r.createAt)

@@ -151,6 +151,26 @@ describe('the prop list', () => {
     expect(page.w.find('[data-test="prop-row"]').text()).toContain('2张')
   })
 
+  it('draws a picture only where there is one, and the gift bag fallback', async () => {
+    const page = await openProps({
+      '/api/lobby/user_backpack': reply({
+        backpack: [
+          { id: 'a', resourcesName: '无图卡', num: 1, image: '' },
+          { id: 'b', resourcesName: '卫星赛参赛卡', num: 2, image: '/c.png' },
+        ],
+      }),
+      '/api/lobby/user_gift_bag_list': reply({
+        list: [{ id: 'g', giftId: 'x', giftName: '礼包', remainNum: 1, image: '' }],
+        giftBags: [],
+      }),
+    })
+    await vi.waitFor(() => expect(page.w.findAll('[data-test="prop-row"]')).toHaveLength(3))
+    const pictures = page.w
+      .findAll('[data-test="prop-row"]')
+      .map((row) => row.find('img').exists() && row.find('img').attributes('src'))
+    expect(pictures).toEqual([false, '/c.png', '/static/common/cardBa.png'])
+  })
+
   it('goes back when the items fail', async () => {
     const page = await openProps({ '/api/lobby/user_backpack': failure(-1, '背包不可用') })
     await vi.waitFor(() => expect(page.platform.openModals()).toHaveLength(1))

@@ -47,14 +47,15 @@ describe('the chat sends', () => {
     emit('messageSend', text('one'))
     emit('messageSend', text('two'))
     emit('messageSend', { ...text('elsewhere'), toUserId: '6' })
+    emit('messageSend', text('three'))
     await flush()
     expect(sentMessages(platform, SEND, 300225)).toHaveLength(1)
-    await vi.waitFor(() =>
-      expect(
-        sentMessages(platform, SEND, 300225).map((r) => (r as { content: string }).content),
-      ).toEqual(['one', 'two']),
-    )
-    await vi.waitFor(() => expect(sentMessages(platform, LIST, 300224)).toHaveLength(3))
+    const contents = () =>
+      sentMessages(platform, SEND, 300225).map((r) => (r as { content: string }).content)
+    // The queue keeps its order, so once "three" is out the other chat's record had its turn.
+    await vi.waitFor(() => expect(contents()).toContain('three'))
+    expect(contents()).toEqual(['one', 'two', 'three'])
+    await vi.waitFor(() => expect(sentMessages(platform, LIST, 300224)).toHaveLength(4))
     expect(sentMessages(platform, LIST, 300224)[1]).toMatchObject({ pageNumber: 1, pageSize: 20 })
   })
 

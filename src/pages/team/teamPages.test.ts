@@ -345,6 +345,35 @@ describe('the team forms', () => {
     await vi.waitFor(() => expect(stack().at(-1)).toBe('pages/start'))
   })
 
+  it('creates one team while the profile reloads after the creation', async () => {
+    const { w, platform } = await openPage(
+      'pages/team/createTeam',
+      createTeam,
+      {
+        '/api/lobby/create_team': reply({ teamId: 55, msg: '' }),
+        '/api/lobby/user/userinfo': 'hang',
+      },
+      { 'zorv:user': ME },
+    )
+    await w.find('[data-testid="form-name"]').setValue('狼队')
+    await w.find('[data-testid="city-picker"]').trigger('click')
+    await w.findAll('[data-testid="city-col0"]')[1].trigger('click')
+    await w.find('[data-testid="city-picker-ok"]').trigger('click')
+    await w.find('[data-testid="form-intro"]').setValue('一起打牌')
+    platform.pictures.respondUpload(() => ({
+      status: 200,
+      body: JSON.stringify({ data: { aliyunUrl: '', url: 'https://pic/x.png' } }),
+    }))
+    platform.pictures.pick(200, 200)
+    await w.find('[data-testid="form-logo"]').trigger('click')
+    await vi.waitFor(() => expect(w.find('.tfm__img').attributes('src')).toBe('https://pic/x.png'))
+    await w.find('[data-testid="form-submit"]').trigger('click')
+    await vi.waitFor(() => expect(sent(platform, '/api/lobby/user/userinfo')).toHaveLength(1))
+    await w.find('[data-testid="form-submit"]').trigger('click')
+    await flush()
+    expect(sentMessages(platform, '/api/lobby/create_team', 30082)).toHaveLength(1)
+  })
+
   it('leaves the edit page without a teamId and for a member who is not captain', async () => {
     const { platform, stack } = await openPage(
       'pages/team/editTeam',

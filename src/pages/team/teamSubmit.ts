@@ -32,20 +32,26 @@ export async function submitCreate(model: TeamFormModel): Promise<void> {
     zvfun.msg(failureText(err, t('team.createFail')))
     return
   }
-  setStorageSync('zorv:user', {
-    ...profile(),
-    teamId: Number(data?.teamId ?? 0) || 0,
-    teamName: model.form.teamName,
-    teamApply: 1,
-  })
+  // The team exists now: a tap while the profile reloads would create a second one.
+  model.submitLoading.value = true
   try {
-    await store.dispatch('user/getInfo')
-  } catch (err) {
-    console.log('[team] user reload after create failed', failureText(err, ''))
+    setStorageSync('zorv:user', {
+      ...profile(),
+      teamId: Number(data?.teamId ?? 0) || 0,
+      teamName: model.form.teamName,
+      teamApply: 1,
+    })
+    try {
+      await store.dispatch('user/getInfo')
+    } catch (err) {
+      console.log('[team] user reload after create failed', failureText(err, ''))
+    }
+    setStorageSync('team:create:refresh', '1')
+    zvfun.msg(replyMsg(data) || t('team.createSuccess'))
+    void navigateBack()
+  } finally {
+    model.submitLoading.value = false
   }
-  setStorageSync('team:create:refresh', '1')
-  zvfun.msg(replyMsg(data) || t('team.createSuccess'))
-  void navigateBack()
 }
 
 export interface EditState {

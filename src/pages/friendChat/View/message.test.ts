@@ -35,7 +35,10 @@ describe('a bubble', () => {
     expect(mine.find('[data-test="bubble-second"]').exists()).toBe(false)
     const theirs = bubble(transfer)
     expect(theirs.find('[data-test="bubble-second"]').text()).toBe('退回')
-    expect(theirs.find('img, .zv-msg__pic--default').exists()).toBe(true)
+    // The item's own picture, the card-bag fallback here (the avatar is another picture).
+    expect(theirs.find('.zv-msg__item .zv-msg__pic--default').exists()).toBe(true)
+    const pictured = bubble({ ...transfer, resourcesImage: '/i.png' })
+    expect(pictured.find('.zv-msg__item .zv-msg__pic').exists()).toBe(true)
   })
 
   it('returns only after the prompt is confirmed, then asks the chat to reload', async () => {
