@@ -99,20 +99,25 @@ describe('chat tools', () => {
     expect(held.reduce((n, i) => n + i.num, 0)).toBe(1)
   })
 
-  it('a new friendship shows the cooling modal', async () => {
-    await app.control('/reset')
-    await app.control('/app-dispose', { transferLimit: 1 })
-    await app.control('/profile', { phone: DEMO, identityName: '张三' })
-    await app.control('/friendship', { a: DEMO, b: REQUESTER, days: 0 })
-    const a = await phoneOf(app, DEMO)
-    await goTo(a, chatWith(app, REQUESTER, 0))
-    await waitForTop(a, CHAT)
-    await shown(a, 'chat-tools').click()
-    await shown(a, 'tool-share').click()
-    await expect
-      .poll(() => a.locator('.zv-modal__content').last().textContent())
-      .toBe('成为好友未满48小时，无法转赠道具，请稍后再试')
-  })
+  // Servers answer the member levels as the list itself or as a record holding it.
+  it.each(['list', 'record'])(
+    'a new friendship shows the cooling modal (levels as %s)',
+    async (shape) => {
+      await app.control('/reset')
+      await app.control('/me/level-shape', { shape })
+      await app.control('/app-dispose', { transferLimit: 1 })
+      await app.control('/profile', { phone: DEMO, identityName: '张三' })
+      await app.control('/friendship', { a: DEMO, b: REQUESTER, days: 0 })
+      const a = await phoneOf(app, DEMO)
+      await goTo(a, chatWith(app, REQUESTER, 0))
+      await waitForTop(a, CHAT)
+      await shown(a, 'chat-tools').click()
+      await shown(a, 'tool-share').click()
+      await expect
+        .poll(() => a.locator('.zv-modal__content').last().textContent())
+        .toBe('成为好友未满48小时，无法转赠道具，请稍后再试')
+    },
+  )
 
   it('the AI hands over to an agent, whose reply arrives by push', async () => {
     await app.control('/reset')

@@ -168,6 +168,42 @@ describe('two users befriend and chat', () => {
     await expect.poll(() => shown(b, 'friend-row').count()).toBe(1)
   })
 
+  it('a refusal that carries state false is shown as refused', async () => {
+    await app.control('/reset')
+    await app.control('/friend-refusal', { state: false })
+    const state = app.sandbox.state()
+    state.addUser(A_PHONE, 'demo1234', { name: 'A', identityName: '甲', friendApplyMode: 1 })
+    state.addUser(B_PHONE, 'demo1234', { name: 'B', identityName: '乙', friendApplyMode: 1 })
+    const a = await phoneOf(app, A_PHONE)
+    await goTo(a, FRIENDS)
+    await waitForTop(a, FRIENDS)
+    await shown(a, 'tile-new').click()
+    await waitForTop(a, REQUESTS)
+    const search = async (phone: string) => {
+      await a.locator('.zv-edit input:visible').fill(phone)
+      await shown(a, 'request-search').click()
+      await waitForTop(a, FOUND)
+    }
+    // Nobody under the number: the lookup's refusal brings the tip, and back.
+    await search('13999999999')
+    await confirmModal(a, '选手不存在或未开启好友申请')
+    await waitForTop(a, REQUESTS)
+    await search(B_PHONE)
+    await expect.poll(() => shown(a, 'found-card').textContent()).toContain('乙')
+    await shown(a, 'found-add').click()
+    await expect.poll(() => a.locator('.zv-toast__text').textContent()).toBe('添加好友申请成功')
+    await waitForTop(a, REQUESTS)
+    // A second request is refused: its message shows and the page stays for another try.
+    await search(B_PHONE)
+    await expect.poll(() => shown(a, 'found-card').count()).toBe(1)
+    await shown(a, 'found-add').click()
+    await expect
+      .poll(() => a.locator('.zv-toast__text').textContent())
+      .toBe('已发送过好友申请，请等待对方处理')
+    await waitForTop(a, FOUND)
+    expect(await shown(a, 'found-card').count()).toBe(1)
+  })
+
   it('the demo chat opens at its newest record and loads the older page at the top', async () => {
     await app.control('/reset')
     const demo = await phoneOf(app, '13800000000')

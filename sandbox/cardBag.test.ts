@@ -76,7 +76,7 @@ describe('the sandbox card bag', () => {
     const day = `${demo}_15_1`
     expect(
       await split('/api/lobby/smash_paste', { backPackId: day, resId: 13, num: 3, type: 0 }),
-    ).toMatchObject({ state: 0, msg: '拆分数量不正确' })
+    ).toEqual({ code: 200, msg: '拆分数量不正确' })
     expect(
       await split('/api/lobby/smash_paste', { backPackId: day, resId: 13, num: 2, type: 0 }),
     ).toMatchObject({ state: 1 })
@@ -107,7 +107,7 @@ describe('the sandbox card bag', () => {
     expect(await options()).toMatchObject({ openColseVo: [] })
     expect(
       await split('/api/lobby/smash_paste2', { backPackId: main, resId: 13, num: 1, type: 1 }),
-    ).toMatchObject({ state: 0 })
+    ).not.toHaveProperty('state')
 
     // Promoted in another season, or another user promoted: still no split.
     await control('/card-bag/promote', { status: 1, seasonId: SEASON_IDS.openDone })
@@ -121,7 +121,7 @@ describe('the sandbox card bag', () => {
     expect((await options()).openColseVo).not.toEqual([])
     expect(
       await split('/api/lobby/smash_paste', { backPackId: main, resId: 13, num: 1, type: 1 }),
-    ).toMatchObject({ state: 0 })
+    ).not.toHaveProperty('state')
     expect(
       await split('/api/lobby/smash_paste2', { backPackId: main, resId: 13, num: 1, type: 1 }),
     ).toMatchObject({ state: 1 })
@@ -140,8 +140,8 @@ describe('the sandbox card bag', () => {
 
     const unpack = (id: string, num: number) =>
       call('demo', '/api/lobby/gift_bag_unpack', 'UserGiftBagUnpackC2S', { id, num })
-    expect(await unpack('501', 3)).toMatchObject({ state: 0 })
-    expect(await unpack('503', 1)).toMatchObject({ state: 0 })
+    expect(await unpack('501', 3)).not.toHaveProperty('state')
+    expect(await unpack('503', 1)).not.toHaveProperty('state')
     expect(await unpack('501', 2)).toMatchObject({ state: 1 })
     expect(await held(`${demo}_13_1`)).toBe(3)
     expect(sandbox.state().users.get(demo)!.profile.zurGold).toBe(20000)

@@ -107,6 +107,30 @@ describe('friends and chat in the sandbox', () => {
     expect((await friends(b)).map((f) => f.friendId)).toContain(a.userId)
   })
 
+  it('refusals leave state out, or carry the state a test sets', async () => {
+    const a = await signIn('13800000003')
+    const b = await signIn('13800000002')
+    const add = () =>
+      call(a, '/api/lobby/apply_friend_record', 'ApplyFriendRecordAddC2S', {
+        userId: b.userId,
+        telePhone: '',
+        userName: '',
+        remark: '',
+      }).then((r) => r.data)
+    const search = (telePhone: string) =>
+      call(a, '/api/lobby/apply_friend_search', 'ApplyFriendSearchC2S', { telePhone }).then(
+        (r) => r.data,
+      )
+    expect(await search('13999999999')).toEqual({})
+    await control('/friend-refusal', { state: false })
+    expect(await search('13999999999')).toEqual({ state: false })
+    expect(await search('13800000002')).toMatchObject({ state: 1, userId: Number(b.userId) })
+    expect(await add()).toEqual({ state: 1 })
+    expect(await add()).toEqual({ state: false, msg: '已发送过好友申请，请等待对方处理' })
+    await control('/friend-refusal', {})
+    expect(await add()).toEqual({ msg: '已发送过好友申请，请等待对方处理' })
+  })
+
   it('a transfer follows its states and refuses the wrong side', async () => {
     const demo = await signIn('13800000000')
     const friend = await signIn('13800000002')

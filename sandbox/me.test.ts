@@ -53,12 +53,18 @@ describe('the account centre in the sandbox', () => {
     const p = await profile(await signIn())
     expect(p).toMatchObject({ userLevelId: 3, video: 120, address: '', friendApplyMode: 1 })
     expect(p.userLevelName).toBeUndefined()
-    const levels = await call(await signIn(), '/api/lobby/user_level', 'UserLevelC2S', {
-      platId: 1001,
-    })
-    const list = (levels.data as { userLevels: Rec[] }).userLevels
+  })
+
+  it('answers the levels as the list itself, or as a record holding it when switched', async () => {
+    const levels = async () =>
+      (await call(await signIn(), '/api/lobby/user_level', 'UserLevelC2S', { platId: 1001 })).data
+    const list = (await levels()) as Rec[]
     expect(list.map((l) => l.id)).toEqual([6, 5, 4, 3, 2, 1])
     expect(list[3]).toMatchObject({ levelName: '黄金会员', upgradeRuleRelation: 1 })
+    expect(await control('/me/level-shape', { shape: 'record' })).toBe('record')
+    expect(await levels()).toEqual({ userLevels: list })
+    await control('/reset')
+    expect(await levels()).toEqual(list)
   })
 
   it('updates only the fields a body carries; mode 0 is a change, -1 is none', async () => {

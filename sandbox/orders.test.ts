@@ -74,7 +74,8 @@ describe('market orders', () => {
       })
     expect((await send(demo.token)).code).toBe(403)
     expect((await send(staff.token)).data).toMatchObject({ state: true })
-    expect((await send(staff.token)).data).toMatchObject({ state: false })
+    // A second send is refused as a failure: the page reads nothing but success.
+    expect(await send(staff.token)).toMatchObject({ code: -2, message: '订单已处理' })
     const mine = '/api/lobby/market_order_select'
     expect(await list(demo.token, mine, { userId: demo.userId, state: 2, orderMode: 3 })).toEqual([
       made.orderId,

@@ -138,16 +138,14 @@ describe('account security calls', () => {
   it('sends an e-mail code only beside the caller own phone, and binds with it', async () => {
     const token = tokenOf()
     const email = '张三@qq.com.cn'
-    expect((await sendCode(token, { type: 3, email, telephone: '13800000002' })).data).toEqual({
-      state: false,
-    })
+    expect((await sendCode(token, { type: 3, email, telephone: '13800000002' })).data).toEqual({})
     expect((await sendCode(token, { type: 3, email, telephone: PHONE })).data).toEqual({
       state: true,
     })
     const code = await lastCode(email)
     const bind = (address: string, c: string) =>
       call('/api/lobby/user_email_bind', 'MailBindC2S', { email: address, code: c }, token)
-    expect((await bind('other@qq.com', code)).data).toEqual({ state: false })
+    expect((await bind('other@qq.com', code)).data).toEqual({})
     expect((await bind(email, code)).data).toEqual({ state: true })
     expect(sandbox.state().findByPhone(PHONE)!.profile.email).toBe(email)
   })

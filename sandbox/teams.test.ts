@@ -27,8 +27,14 @@ describe('season teams in the sandbox', () => {
     expect(list.every((t) => t.state === 1 && t.memberState === undefined)).toBe(true)
     const friend = await as('13800000002')
     expect(await friend('/api/lobby/user/userinfo', 'UserInfoC2S')).toMatchObject({ teamId: 101 })
+    client.sandbox().state().findByPhone('13800000002')!.profile.headUrl = '/avatar/c1.JPG'
     const info = await friend('/api/lobby/team_info', 'TeamInfoC2S', { teamId: 101 })
-    expect((info.members as Rec[])[0]).toMatchObject({ teamLv: 1, telephone: '13800000002' })
+    expect((info.members as Rec[])[0]).toMatchObject({
+      teamLv: 1,
+      telephone: '13800000002',
+      headUrl: '/avatar/c1.JPG',
+    })
+    expect((info.members as Rec[])[1]).toMatchObject({ teamLv: 0, headUrl: '' })
   })
 
   it('creates under review, applies once, lets only the captain decide, edits under review', async () => {

@@ -314,19 +314,22 @@ function splitOptions(ctx: RequestContext, main: boolean): HttpResult {
   return ok({ openColseVo: it.options })
 }
 
+/** A refused split or unpack: its message, without `state`. */
+const refused = (reply: { msg: string }): HttpResult => ok(reply)
+
 function split(ctx: RequestContext, main: boolean): HttpResult {
   const b = decodeBody(ctx, 'SmashPasteC2S')
   if (!b) return badBody()
   const it = ownItem(ctx, b.backPackId)
-  if (!it || it.openColse !== 1) return ok({ state: 0, msg: '道具不存在' })
+  if (!it || it.openColse !== 1) return refused({ msg: '道具不存在' })
   if ((it.cateMode2 === 1) !== main || (main && !promoted(ctx)))
-    return ok({ state: 0, msg: '当前赛季暂未晋级，不可拆卡' })
+    return refused({ msg: '当前赛季暂未晋级，不可拆卡' })
   const option = it.options.find((o) => o.resId === Number(b.resId) && o.type === Number(b.type))
   const times = Number(b.num)
-  if (!option) return ok({ state: 0, msg: '拆分目标不存在' })
+  if (!option) return refused({ msg: '拆分目标不存在' })
   const perSplit = option.type === 1 || option.type === 2 ? 1 : option.num
   if (!Number.isInteger(times) || times < 1 || perSplit < 1 || times * perSplit > it.num)
-    return ok({ state: 0, msg: '拆分数量不正确' })
+    return refused({ msg: '拆分数量不正确' })
   it.num -= times * perSplit
   it.remainNum = Math.min(it.remainNum, it.num)
   const gained = option.type === 1 || option.type === 2 ? times * option.num : times
@@ -358,9 +361,8 @@ function unpack(ctx: RequestContext): HttpResult {
   const g = r.gifts.find((x) => x.id === String(b.id) && x.ownerId === user.userId)
   const num = Number(b.num)
   const left = g ? g.remainNum || g.giftNum : 0
-  if (!g || g.state !== 0) return ok({ state: 0, msg: '礼包不可拆' })
-  if (!Number.isInteger(num) || num < 1 || num > left)
-    return ok({ state: 0, msg: '拆包数量不正确' })
+  if (!g || g.state !== 0) return refused({ msg: '礼包不可拆' })
+  if (!Number.isInteger(num) || num < 1 || num > left) return refused({ msg: '拆包数量不正确' })
   if (g.remainNum) g.remainNum -= num
   else g.giftNum -= num
   const def = r.giftBags.find((d) => d.giftId === g.giftId)

@@ -81,6 +81,11 @@ interface CommunityRecord {
   applies: Apply[]
   chats: ChatRec[]
   next: number
+  /**
+   * What a refused lookup or friend request carries as `state`: nothing by default, as the
+   * server leaves it out; a test may set `false` (`/friend-refusal`), as some servers send.
+   */
+  refusalState?: unknown
 }
 
 export const FRIEND_PHONE = '13800000002'
@@ -421,11 +426,16 @@ export const communityModule: SandboxModule = {
       return ok({ userFriends: friendList(ctx.state, ctx.user!.userId) })
     })
 
+    const refusal = (ctx: RequestContext, reply: Rec = {}): HttpResult => {
+      const state = community(ctx.state).refusalState
+      return ok(state === undefined ? reply : { state, ...reply })
+    }
+
     router.add('/api/lobby/apply_friend_search', (ctx) => {
       const b = decodeBody(ctx, 'ApplyFriendSearchC2S')
       if (!b) return badBody()
       const u = ctx.state.findByPhone(String(b.telePhone))
-      if (!u || Number(u.profile.friendApplyMode ?? 1) === 0) return ok({})
+      if (!u || Number(u.profile.friendApplyMode ?? 1) === 0) return refusal(ctx)
       return ok({
         state: 1,
         userId: u.userId,
@@ -441,13 +451,13 @@ export const communityModule: SandboxModule = {
       const c = community(ctx.state)
       const me = ctx.user!.userId
       const to = ctx.state.users.get(Number(b.userId))
-      if (!to) return ok({ msg: '用户不存在' })
-      if (to.userId === me) return ok({ msg: '不能添加自己为好友' })
-      if (friendshipOf(c, me, to.userId)) return ok({ msg: '对方已是您的好友' })
+      if (!to) return refusal(ctx, { msg: '用户不存在' })
+      if (to.userId === me) return refusal(ctx, { msg: '不能添加自己为好友' })
+      if (friendshipOf(c, me, to.userId)) return refusal(ctx, { msg: '对方已是您的好友' })
       const mode = Number(to.profile.friendApplyMode ?? 1)
-      if (mode === 0) return ok({ msg: '对方未开启好友申请' })
+      if (mode === 0) return refusal(ctx, { msg: '对方未开启好友申请' })
       if (c.applies.some((a) => a.opUserId === me && a.userId === to.userId && a.state === 0))
-        return ok({ msg: '已发送过好友申请，请等待对方处理' })
+        return refusal(ctx, { msg: '已发送过好友申请，请等待对方处理' })
       const apply: Apply = {
         applyId: c.next++,
         opUserId: me,
@@ -736,6 +746,16 @@ export const communityModule: SandboxModule = {
       noAuth,
     )
     control.add('/community', (ctx) => ok(community(ctx.state)), noAuth)
+    // The `state` a refused lookup or friend request carries; {} leaves it out again.
+    control.add(
+      '/friend-refusal',
+      (ctx) => {
+        const c = community(ctx.state)
+        c.refusalState = (ctx.json<Rec>() ?? {}).state
+        return ok(c.refusalState ?? null)
+      },
+      noAuth,
+    )
     // Fields put into a user's profile (phone), as a verification or a level change would.
     control.add(
       '/profile',

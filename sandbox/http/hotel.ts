@@ -194,6 +194,7 @@ function book(ctx: RequestContext): HttpResult {
     leaveTime: midnight(leave),
     spent,
   })
+  // The app reads nothing of a booking's reply but its success; the state is the server's own.
   return ok({ state: 1 })
 }
 
@@ -211,6 +212,7 @@ function refund(ctx: RequestContext): HttpResult {
     const item = items.find((it) => it.id === s.itemId)
     if (item) item.num += s.num
   }
+  // As for a booking, only the success of a cancellation is read.
   return ok({ state: 1 })
 }
 

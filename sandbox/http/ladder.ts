@@ -282,6 +282,7 @@ export const ladderModule: SandboxModule = {
       if (team.members.length >= LADDER_CONFIG.maxMemberCount) return refused('战队已满员')
       code.uses += 1
       team.members.push({ userId: got.me, userName: ctx.user!.name, title: '', score: 0 })
+      // Only the success of a join or an exit is read; the team id is the server's own.
       return ok({ teamId: team.id })
     })
 

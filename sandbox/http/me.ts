@@ -21,6 +21,11 @@ interface MeRecord {
   orders: Map<string, { userId: number; address: string }>
   /** Provider ticket → the user it verifies and the app origin to return to. */
   tickets: Map<string, { userId: number; appOrigin: string }>
+  /**
+   * How the level list answers: the bare list, or a record holding it as `userLevels`. Servers
+   * are known to send both; a test switches to the record through `/me/level-shape`.
+   */
+  levelShape: 'list' | 'record'
 }
 
 export const DEMO_ORDER_ID = '7001'
@@ -30,7 +35,7 @@ function me(state: SandboxState): MeRecord {
     const demo = state.findByPhone('13800000000')
     const orders = new Map<string, { userId: number; address: string }>()
     if (demo) orders.set(DEMO_ORDER_ID, { userId: demo.userId, address: '' })
-    return { orders, tickets: new Map() }
+    return { orders, tickets: new Map(), levelShape: 'list' }
   })
 }
 
@@ -138,9 +143,10 @@ const AVATAR_SETS: Record<string, number> = { c: 31, m: 28, w: 35 }
 export const meModule: SandboxModule = {
   name: 'me',
   install({ router, control }) {
-    router.add('/api/lobby/user_level', (ctx) =>
-      decodeBody(ctx, 'UserLevelC2S') ? ok({ userLevels: LEVELS }) : badBody(),
-    )
+    router.add('/api/lobby/user_level', (ctx) => {
+      if (!decodeBody(ctx, 'UserLevelC2S')) return badBody()
+      return ok(me(ctx.state).levelShape === 'record' ? { userLevels: LEVELS } : LEVELS)
+    })
 
     router.add('/api/lobby/update_user_info', (ctx) => {
       const b = decodeBody(ctx, 'UpdateUserInfoC2S')
@@ -234,6 +240,16 @@ export const meModule: SandboxModule = {
         if (!user || !b.id) return fail(-3, 'telephone and id, please')
         me(ctx.state).orders.set(String(b.id), { userId: user.userId, address: '' })
         return ok(Object.fromEntries(me(ctx.state).orders))
+      },
+      { auth: false },
+    )
+    control.add(
+      '/me/level-shape',
+      (ctx) => {
+        const shape = ctx.json<Rec>()?.shape
+        if (shape !== 'list' && shape !== 'record') return fail(-3, 'shape: list or record')
+        me(ctx.state).levelShape = shape
+        return ok(shape)
       },
       { auth: false },
     )

@@ -293,8 +293,9 @@ function send(ctx: RequestContext): HttpResult {
   const order = orders(ctx.state).orders.find((o) => o.orderId === String(b.orderId))
   // Another merchant's order is as unknown as a missing one.
   if (!merchant || !order || order.merchant !== merchant) return fail(403, '订单不存在')
-  if (order.state !== 1)
-    return ok({ state: false, msg: order.state === 2 ? '订单已处理' : '订单未支付' })
+  // The merchant's page reads nothing of this reply, only whether it succeeded: a refusal has
+  // to be a failure, or the page would report a refused order as handled.
+  if (order.state !== 1) return fail(-2, order.state === 2 ? '订单已处理' : '订单未支付')
   order.state = 2
   return ok({ state: true, msg: '操作成功' })
 }

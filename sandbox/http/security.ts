@@ -108,8 +108,9 @@ export const securityModule: SandboxModule = {
       }
       if (type !== 3) return badBody()
       const email = text(b.email)
-      // A code goes only to an address that the caller binds to their own account.
-      if (text(b.telephone) !== user.telePhone || !EMAIL.test(email)) return ok({ state: false })
+      // A code goes only to an address that the caller binds to their own account; an e-mail
+      // refusal leaves `state` out.
+      if (text(b.telephone) !== user.telePhone || !EMAIL.test(email)) return ok({})
       issueCode(ctx.state, 'bindEmail', user.telePhone, email)
       return ok({ state: true })
     })
@@ -192,8 +193,7 @@ export const securityModule: SandboxModule = {
       if (!b) return badBody()
       const user = ctx.user!
       const email = text(b.email)
-      if (codeRefused(ctx.state, 'bindEmail', user, email, text(b.code)))
-        return ok({ state: false })
+      if (codeRefused(ctx.state, 'bindEmail', user, email, text(b.code))) return ok({})
       user.profile.email = email
       return ok({ state: true })
     })

@@ -203,7 +203,11 @@ export const teamsModule: SandboxModule = {
       if (!team) return fail(-2, '战队不存在')
       return ok({
         ...teamView(team),
-        members: team.members.map((m) => ({ ...m, id: String(m.id) })),
+        members: team.members.map((m) => ({
+          ...m,
+          id: String(m.id),
+          headUrl: String(ctx.state.users.get(m.userId)?.profile.headUrl ?? ''),
+        })),
       })
     })
 

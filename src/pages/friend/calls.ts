@@ -19,6 +19,20 @@ export function messageOf(err: unknown): string {
   return reply && typeof reply.message === 'string' ? reply.message : ''
 }
 
+/**
+ * Whether a reply's `state` is set: true, or a number other than 0 (also given as text). A
+ * refusal may carry `state: false` or 0 beside its message; that is no success.
+ */
+export function stateSet(state: unknown): boolean {
+  if (typeof state === 'boolean') return state
+  if (typeof state === 'number') return state !== 0 && !Number.isNaN(state)
+  if (typeof state === 'string' && state.trim() !== '') {
+    const n = Number(state)
+    return !Number.isNaN(n) && n !== 0
+  }
+  return false
+}
+
 export function profile(): Rec {
   const stored = getStorageSync<unknown>('zorv:user')
   return stored && typeof stored === 'object' ? (stored as Rec) : {}

@@ -1,7 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import { api } from '@/core/api/ApiClient'
-import { getCurrentPages, navigateTo } from '@/platform/pages'
+import { getCurrentPages, navigateTo, reLaunch } from '@/platform/pages'
 import { setStorageSync } from '@/platform/storage'
 import { installTestPlatform, type TestPlatform } from '@/platform/testing'
 import { mountPages } from '@/platform/testing/mountPages'
@@ -22,6 +22,7 @@ beforeEach(() => {
   api.modalShowing = false
   setStorageSync('zorv:user', { userId: 1, telePhone: ME })
 })
+afterEach(() => vi.useRealTimers())
 
 async function open(route: string, component: Component, query = '') {
   const w = mountPages([
@@ -30,6 +31,19 @@ async function open(route: string, component: Component, query = '') {
   ])
   await flush()
   await navigateTo({ url: `/${route}${query ? '?' + query : ''}` })
+  await flush()
+  await flush()
+  return w
+}
+
+/** A page opened over the start page, so that going back has somewhere to go. */
+async function openOverStart(route: string, component: Component, query: string) {
+  const w = mountPages([
+    { route: 'pages/start', component: Plain },
+    { route, component },
+  ])
+  await reLaunch({ url: '/pages/start' })
+  await navigateTo({ url: `/${route}?${query}` })
   await flush()
   await flush()
   return w
@@ -127,11 +141,80 @@ describe('the found user and the friend details', () => {
     expect(sentMessages(platform, '/api/lobby/apply_friend_record', 300219)).toEqual([])
   })
 
-  it('a user who takes no requests brings the tip and goes back', async () => {
-    answer(platform, { '/api/lobby/apply_friend_search': reply({}) })
+  // Only a `state` that is true or non-zero finds a user; false and 0 are refusals.
+  it.each([
+    ['no state', {}],
+    ['state false', { state: false, userId: 0 }],
+    ['state 0', { state: 0, userId: 0 }],
+    ['state "0"', { state: '0' }],
+  ])('a lookup with %s brings the tip and no card', async (_, data) => {
+    answer(platform, { '/api/lobby/apply_friend_search': reply(data) })
     const w = await open('pages/components/friendDetail', friendDetail, 'telephone=13900000000')
     expect(platform.openModals().map((m) => m.content)).toEqual(['选手不存在或未开启好友申请'])
     expect(w.find('[data-test="found-card"]').exists()).toBe(false)
+    w.unmount()
+  })
+
+  it.each([
+    ['state true', true],
+    ['state 1', 1],
+  ])('a lookup with %s draws the card', async (_, state) => {
+    answer(platform, {
+      '/api/lobby/apply_friend_search': reply({
+        state,
+        userId: 7,
+        telePhone: '139',
+        userName: '乙',
+      }),
+    })
+    const w = await open('pages/components/friendDetail', friendDetail, 'telephone=139')
+    expect(w.find('[data-test="found-card"]').text()).toContain('乙')
+    expect(platform.openModals()).toEqual([])
+    w.unmount()
+  })
+
+  it.each([
+    ['state false', { state: false, msg: '已发送过好友申请' }],
+    ['state 0', { state: 0, msg: '已发送过好友申请' }],
+    ['no state', { msg: '已发送过好友申请' }],
+  ])('a request refused with %s shows its message and stays', async (_, refusal) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    answer(platform, {
+      '/api/lobby/apply_friend_search': reply({ state: 1, userId: 7, telePhone: '139' }),
+      '/api/lobby/apply_friend_record': reply(refusal),
+    })
+    const w = await openOverStart('pages/components/friendDetail', friendDetail, 'telephone=139')
+    await w.find('[data-test="found-add"]').trigger('click')
+    await flush()
+    expect(platform.toasts()).toEqual(['已发送过好友申请'])
+    expect(sentMessages(platform, '/api/lobby/apply_friend_record', 300219)).toEqual([
+      expect.objectContaining({ userId: '7' }),
+    ])
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(getCurrentPages().map((p) => p.route)).toEqual([
+      'pages/start',
+      'pages/components/friendDetail',
+    ])
+    // The button may be pressed again.
+    await w.find('[data-test="found-add"]').trigger('click')
+    await flush()
+    expect(sentMessages(platform, '/api/lobby/apply_friend_record', 300219)).toHaveLength(2)
+    w.unmount()
+  })
+
+  it('a request answered with its state set toasts the success and goes back', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    answer(platform, {
+      '/api/lobby/apply_friend_search': reply({ state: 1, userId: 7, telePhone: '139' }),
+      '/api/lobby/apply_friend_record': reply({ state: true }),
+    })
+    const w = await openOverStart('pages/components/friendDetail', friendDetail, 'telephone=139')
+    await w.find('[data-test="found-add"]').trigger('click')
+    await flush()
+    expect(platform.toasts()).toEqual(['添加好友申请成功'])
+    await vi.advanceTimersByTimeAsync(3000)
+    await vi.waitFor(() => expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/start']))
+    w.unmount()
   })
 
   it('asks before deleting a friend without a name as “对方”', async () => {

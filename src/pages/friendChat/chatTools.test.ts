@@ -57,7 +57,17 @@ async function open(
   return { w, platform }
 }
 
-const openChat = (createAt: number, dispose: unknown, profile: object = user) =>
+const LEVELS = [
+  { id: 6, coolDuration: 0 },
+  { id: 7, coolDuration: 24 },
+]
+
+const openChat = (
+  createAt: number,
+  dispose: unknown,
+  profile: object = user,
+  levels: unknown = { userLevels: LEVELS },
+) =>
   open(
     'pages/friendChat/friendChat',
     friendChat,
@@ -65,7 +75,7 @@ const openChat = (createAt: number, dispose: unknown, profile: object = user) =>
     {
       [LIST]: reply({ chatRecords: [] }),
       '/api/user/getAppDispose': reply(dispose),
-      '/api/lobby/user_level': reply({ userLevels: [{ id: 7, coolDuration: 24 }] }),
+      '/api/lobby/user_level': reply(levels),
       '/api/lobby/chat_record': reply(null),
     },
     profile,
@@ -93,8 +103,12 @@ describe('the chat tools', () => {
     await vi.waitFor(() => expect(top()).toBe(route))
   })
 
-  it('shows the cooling modal for a younger friendship and stays in the chat', async () => {
-    const page = await openChat(Date.now() - 2 * HOUR, { transferLimit: 1 })
+  // Servers answer the levels as the list itself or as a record holding it.
+  it.each([
+    ['the list itself', LEVELS],
+    ['a record of levels', { userLevels: LEVELS }],
+  ])('with levels as %s a younger friendship shows the cooling modal', async (_, levels) => {
+    const page = await openChat(Date.now() - 2 * HOUR, { transferLimit: 1 }, user, levels)
     await tap(page, 'chat-tools')
     await tap(page, 'tool-share')
     await vi.waitFor(() => expect(page.platform.openModals()).toHaveLength(1))
