@@ -169,6 +169,33 @@ describe('the recharge page', () => {
     expect(text('[data-testid="pay"]')).toBe('立即支付￥6.8')
   })
 
+  it('draws each pay method with the icon of its provider, then its name and radio mark', async () => {
+    await open('[12,11,19,2,9]')
+    click('[data-testid="agree"]')
+    click('[data-testid="pay"]')
+    await vi.advanceTimersByTimeAsync(10)
+    const rows = [...document.querySelectorAll('[data-testid="pay-method"]')]
+    expect(
+      rows.map((row) => {
+        const icon = row.firstElementChild
+        return [
+          icon?.getAttribute('data-icon'),
+          icon?.querySelector('svg') ? 'drawn' : '',
+          row.textContent?.trim(),
+        ]
+      }),
+    ).toEqual([
+      ['alipay', 'drawn', '支付宝支付'],
+      ['wechat', 'drawn', '微信支付'],
+      ['huifu', 'drawn', '汇付天下支付'],
+      ['alipay', 'drawn', '支付宝支付'],
+      ['huifu', 'drawn', '汇付天下支付'],
+    ])
+    expect(rows.map((row) => row.lastElementChild?.classList.contains('sb__radio'))).toEqual(
+      Array(5).fill(true),
+    )
+  })
+
   it('offers no method for a payMode that is not JSON, and paying does nothing', async () => {
     const platform = await open('oops')
     click('[data-testid="agree"]')
