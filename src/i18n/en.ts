@@ -572,6 +572,7 @@ export const en: LanguagePack = {
     noZeroFirst: 'Password cannot start with 0',
     setSecondSuc: 'Secondary password set successfully',
     onlyDigits: 'Secondary password must be digits only',
+    codeOnlyDigits: 'Verification code must be digits only',
   },
   scanCode: {
     cannotScan: 'Unable to read the QR code content',

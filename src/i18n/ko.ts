@@ -571,6 +571,7 @@ export const ko: LanguagePack = {
     noZeroFirst: '비밀번호는 0으로 시작할 수 없습니다',
     setSecondSuc: '2차 비밀번호가 설정되었습니다',
     onlyDigits: '2차 비밀번호는 숫자만 입력할 수 있습니다',
+    codeOnlyDigits: '인증번호는 숫자만 입력할 수 있습니다',
   },
   scanCode: {
     cannotScan: 'QR 코드 내용을 인식할 수 없습니다',

@@ -564,6 +564,7 @@ export const zhCN = {
     noZeroFirst: '密码首位不能为0',
     setSecondSuc: '设置二级密码成功',
     onlyDigits: '二级密码只能是数字',
+    codeOnlyDigits: '验证码只能是数字',
   },
   scanCode: {
     cannotScan: '无法识别二维码内容',

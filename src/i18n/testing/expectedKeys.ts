@@ -1170,5 +1170,6 @@ export const ADDED_KEYS: readonly string[] = [
   'game.onlineSelection',
   'scanCode.signSuc',
   'password.onlyDigits',
+  'password.codeOnlyDigits',
   'hotel.leaveBeforeCheckIn',
 ]

@@ -177,6 +177,26 @@ describe('submitting', () => {
     expect((field(w, 'address').element as HTMLInputElement).value).toBe('北京')
   })
 
+  it('one update at a time: a second tap sends nothing until a refusal frees the button', async () => {
+    const w = await open(reply({ ...FILLED }), { [UPDATE]: failure(-5, '合同已锁定') })
+    const button = el(w, 'button')
+    void button.trigger('click')
+    void button.trigger('click')
+    await vi.waitFor(() => expect(page.platform.toasts()).toContain('合同已锁定'))
+    expect(sent(page.platform, UPDATE)).toHaveLength(1)
+    await button.trigger('click')
+    await vi.waitFor(() => expect(sent(page.platform, UPDATE)).toHaveLength(2))
+  })
+
+  it('a tap under the success modal sends nothing again', async () => {
+    const w = await open(reply({ ...FILLED }), { [UPDATE]: reply({}) })
+    await el(w, 'button').trigger('click')
+    await vi.waitFor(() => expect(modals()).toEqual(['提交成功!']))
+    await el(w, 'button').trigger('click')
+    await flush()
+    expect(sent(page.platform, UPDATE)).toHaveLength(1)
+  })
+
   it('a new upload replaces a slot and is sent as returned', async () => {
     const w = await open(reply({ ...FILLED }))
     page.platform.pictures.pick(4000, 3000)

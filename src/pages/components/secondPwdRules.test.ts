@@ -6,7 +6,9 @@ const form = (secondPwd: string, again = secondPwd, code = '482913') => ({ code,
 describe('second password', () => {
   it.each([
     [form('123456', '123456', ''), 'login.code'],
-    [form('123456', '123456', '48 29'), 'login.code'],
+    [form('123456', '123456', '48a913'), 'password.codeOnlyDigits'],
+    [form('123456', '123456', '48 29'), 'password.codeOnlyDigits'],
+    [form('123456', '123456', ' '), 'password.codeOnlyDigits'],
     [form(''), 'password.inputSecondPwd'],
     [form('123456', ''), 'password.inputReSecondPwd'],
     [form('12345'), 'password.SecondPwdErr'],

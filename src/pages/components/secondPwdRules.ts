@@ -16,7 +16,9 @@ const length = (text: string) => [...text].length
  * as "1e5xx5" or " 12345" would reach the server as another number than the one typed.
  */
 export function secondPwdRefusal(f: SecondPwdForm): TextKey | undefined {
-  if (f.code === '' || !DIGITS.test(f.code)) return 'login.code'
+  if (f.code === '') return 'login.code'
+  // A code that was typed but holds another character is not "nothing typed": it has its own text.
+  if (!DIGITS.test(f.code)) return 'password.codeOnlyDigits'
   if (f.secondPwd === '') return 'password.inputSecondPwd'
   if (f.again === '') return 'password.inputReSecondPwd'
   if (length(f.secondPwd) !== 6 || length(f.again) !== 6) return 'password.SecondPwdErr'

@@ -62,10 +62,14 @@ describe('second password page', () => {
     expect(page.w.find('.zv-code__btn').text()).toBe('获取验证码')
   })
 
-  it('refuses a password that is not six digits, sending nothing', async () => {
+  it.each([
+    ['a password that is not six digits', '482913', '1e5xx5', '二级密码只能是数字'],
+    ['a code with a letter', '48a913', '123456', '验证码只能是数字'],
+    ['no code', '', '123456', '请输入验证码'],
+  ])('refuses %s with its own text, sending nothing', async (_n, code, pwd, text) => {
     const page = await open(reply({ state: true }))
-    await submit(page, '482913', '1e5xx5')
-    expect(page.platform.toasts().at(-1)).toBe('二级密码只能是数字')
+    await submit(page, code, pwd)
+    expect(page.platform.toasts().at(-1)).toBe(text)
     expect(settings(page)).toHaveLength(0)
   })
 

@@ -4,13 +4,14 @@ import { answer, failure, reply, sent, sentMessages } from '@/pages/testing/api'
 import { flush } from '@/pages/testing/flush'
 import { getCurrentPages, reLaunch } from '@/platform/pages'
 import { setStorageSync } from '@/platform/storage'
-import { installTestPlatform } from '@/platform/testing'
+import { installTestPlatform, type TestPlatform } from '@/platform/testing'
 import { mountPages } from '@/platform/testing/mountPages'
 import { openPage } from '@/pages/testing/openPage'
 import detail from './detail.vue'
 import hotel from './hotel.vue'
 import order from './order.vue'
 
+type Rec = Record<string, unknown>
 const at = (y: number, m: number, d: number) => new Date(y, m - 1, d).getTime()
 const USER = { 'zorv:user': { userId: 100001, name: 'demo', telePhone: '13800000000' } }
 const ROOMS = [
@@ -30,7 +31,7 @@ const typeInto = (sel: string, value: string) => {
 }
 
 describe('the hotel page', () => {
-  async function open(book: () => unknown) {
+  async function open(book: () => unknown, q = query) {
     const platform = installTestPlatform()
     setStorageSync('zorv:user', USER['zorv:user'])
     answer(platform, {
@@ -39,7 +40,7 @@ describe('the hotel page', () => {
       '/api/lobby/hotel_room_order': book as never,
     })
     mountPages([{ route: 'pages/hotel/detail', component: detail }])
-    await reLaunch({ url: `/pages/hotel/detail?${query}` })
+    await reLaunch({ url: `/pages/hotel/detail?${q}` })
     await vi.waitFor(() => expect(text('[data-testid="room-card"]')).toHaveLength(2))
     return platform
   }
@@ -121,6 +122,71 @@ describe('the hotel page', () => {
     expect(sent(platform, '/api/lobby/hotel_room_details')).toHaveLength(0)
   })
 
+  const roomQueries = (platform: TestPlatform) =>
+    (sentMessages(platform, '/api/lobby/hotel_use', 30061) as Rec[]).map((b) => [
+      Number(b.checkInTime),
+      Number(b.leaveTime),
+    ])
+
+  it('books once however often "确定" is tapped while the booking runs', async () => {
+    const platform = await open(() => ({ ...reply({}), delay: 100 }))
+    click('[data-testid="room-card"]', 0)
+    await vi.waitFor(() =>
+      expect(document.querySelector('[data-testid="dayselect-confirm"]')).not.toBeNull(),
+    )
+    click('[data-testid="dayselect-confirm"]')
+    await vi.waitFor(() =>
+      expect(document.querySelector('[data-testid="booking-form"]')).not.toBeNull(),
+    )
+    typeInto('[data-testid="guest-name"]', '张三')
+    typeInto('[data-testid="guest-id"]', '110101199001011234')
+    typeInto('[data-testid="guest-phone"]', '13900000000')
+    click('[data-testid="book-confirm"]')
+    click('[data-testid="book-confirm"]')
+    await vi.waitFor(() => expect(platform.openModals().at(-1)?.content).toContain('酒店预订成功'))
+    platform.answerModal(true)
+    expect(sent(platform, '/api/lobby/hotel_room_order')).toHaveLength(1)
+  })
+
+  it('switching the stay queries the rooms again for the days chosen', async () => {
+    const stay = `start=${at(2026, 3, 3)}&end=${at(2026, 3, 4)}`
+    const platform = await open(
+      () => reply({}),
+      `hotelId=7&hotelStartTime=${at(2026, 3, 1)}&hotelEndTime=${at(2026, 3, 5)}&${stay}`,
+    )
+    expect(roomQueries(platform)).toEqual([[at(2026, 3, 3), at(2026, 3, 4)]])
+    click('[data-testid="switch-stay"]')
+    await vi.waitFor(() =>
+      expect(document.querySelector('[data-testid="dayselect-confirm"]')).not.toBeNull(),
+    )
+    // The picker opens on the first two days of the hotel's range.
+    click('[data-testid="dayselect-confirm"]')
+    await vi.waitFor(() => expect(roomQueries(platform)).toHaveLength(2))
+    expect(roomQueries(platform)[1]).toEqual([at(2026, 3, 1), at(2026, 3, 2)])
+    await vi.waitFor(() => expect(text('[data-testid="stay"]')).toEqual(['2026-03-01至2026-03-02']))
+    expect(document.querySelector('[data-testid="hotel-dayselect"]')).toBeNull()
+  })
+
+  it('a hotel of a single day refuses both to switch the stay and to book', async () => {
+    const day = at(2026, 3, 1)
+    const platform = await open(
+      () => reply({}),
+      `hotelId=7&hotelStartTime=${day}&hotelEndTime=${day}&start=${day}&end=${at(2026, 3, 2)}`,
+    )
+    expect(roomQueries(platform)).toEqual([[day, day]])
+    for (const [target, content] of [
+      ['switch-stay', '当前酒店可选日期不足，暂无法切换入住时间'],
+      ['room-card', '当前酒店可选日期不足，暂无法下单'],
+    ]) {
+      click(`[data-testid="${target}"]`)
+      await vi.waitFor(() => expect(platform.openModals().at(-1)?.content).toBe(content))
+      platform.answerModal(true)
+      await flush()
+      expect(document.querySelector('[data-testid="hotel-dayselect"]')).toBeNull()
+    }
+    expect(sent(platform, '/api/lobby/hotel_room_details')).toHaveLength(0)
+  })
+
   it('without hotelId says the parameter is missing and loads nothing', async () => {
     const platform = installTestPlatform()
     answer(platform, {})
@@ -148,8 +214,20 @@ describe('the hotel orders', () => {
     await vi.waitFor(() => expect(text('[data-testid="hotel-order"]')).toHaveLength(2))
     expect(text('[data-testid="hotel-order"]')[1]).toContain('已预订')
     expect(text('[data-testid="hotel-order"]')[1]).toContain('订单进行中')
+    const tip = '请在酒店前台或核销点出示此二维码'
+    // An order without a code: once Vue has drawn what the tap changed, no QR modal is there.
     click('[data-testid="show-qr"]', 1)
-    await vi.waitFor(() => expect(document.body.textContent).not.toContain('请在酒店前台'))
+    await flush()
+    expect(document.body.textContent).not.toContain(tip)
+    expect(platform.qrTexts).toEqual([])
+    // The same wait does see the modal of an order with a code.
+    click('[data-testid="show-qr"]', 0)
+    await flush()
+    expect(document.body.textContent).toContain(tip)
+    expect(platform.qrTexts).toEqual(['H1'])
+    click('.zv-modal__mask')
+    await flush()
+    expect(document.body.textContent).not.toContain(tip)
     click('[data-testid="refund"]')
     await vi.waitFor(() => expect(platform.openModals()).toHaveLength(1))
     platform.answerModal(false)

@@ -134,6 +134,31 @@ describe('the user order lists', () => {
   })
 })
 
+describe('the table and seat editor while its save runs', () => {
+  it('neither closes nor sends again until the reply, and closes after it', async () => {
+    const w = await open('/pages/order/onlineOrder', {
+      [SELECT]: reply({
+        orders: [{ orderId: '9', orderMode: 2, state: 1, tbNum: 7, seatNum: 2, productName: 'a' }],
+      }),
+      [UPDATE]: { ...reply({ state: false, msg: '座位已占' }), delay: 200 },
+    })
+    await vi.waitFor(() => expect(names(w)).toEqual(['a']))
+    await w.find('[data-testid="order-edit"]').trigger('click')
+    const editor = () => w.find('[data-testid="table-editor"]')
+    await w.find('[data-testid="editor-save"]').trigger('click')
+    await w.find('[data-testid="editor-save"]').trigger('click')
+    // the dimmed layer, then "取消"
+    await editor().trigger('click')
+    await w.find('[data-testid="editor-cancel"]').trigger('click')
+    expect(editor().exists()).toBe(true)
+    await vi.waitFor(() => expect(platform.toasts()).toContain('座位已占'))
+    expect(decoded(UPDATE, 30080)).toHaveLength(1)
+    expect(editor().exists()).toBe(true)
+    await editor().trigger('click')
+    expect(editor().exists()).toBe(false)
+  })
+})
+
 describe('the merchant orders', () => {
   it('waits for both lists and shows the tab chosen last', async () => {
     const w = await open('/pages/order/merchantOrder', {

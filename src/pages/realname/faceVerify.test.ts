@@ -8,9 +8,10 @@ import { installTestPlatform, type TestPlatform } from '@/platform/testing'
 import { facilityTwins } from '@/platform/testing/facilities'
 import { mountPages } from '@/platform/testing/mountPages'
 import { installFaceDetectDouble } from '@/platform/testing/pictures'
+import { uiState } from '@/platform/ui'
 import { answer, failure, reply, sent, sentMessages, type Answers } from '@/pages/testing/api'
 import { NOT_FINISHED, resultCode } from './faceRules'
-import { createFaceVerify, type FaceForm } from './faceVerify'
+import { createFaceVerify, VERIFY_WAIT_MS, type FaceForm } from './faceVerify'
 
 const Plain = defineComponent({ setup: () => () => h('div', 'page') })
 const STORE = buildConfig.base_url + '/api/picstore/'
@@ -28,6 +29,15 @@ const FORM: FaceForm = {
 }
 const UNVERIFIED = { userId: 100001, identityName: '', identityCard: '' }
 
+// The page's own flow, made in its setup so that it hears the page hide and show.
+let pageFlow: ReturnType<typeof createFaceVerify>
+const FacePage = defineComponent({
+  setup() {
+    pageFlow = createFaceVerify(() => FORM)
+    return () => h('div', 'face page')
+  },
+})
+
 let platform: TestPlatform
 let logged: unknown[][]
 beforeEach(async () => {
@@ -40,7 +50,7 @@ beforeEach(async () => {
   setStorageSync('userData', { userId: 100001, token: 'tok' })
   setStorageSync('zorv:user', { userId: 100001, name: 'Demo' })
   mountPages([
-    { route: 'pages/realname/aliyunVerify', component: Plain },
+    { route: 'pages/realname/aliyunVerify', component: FacePage },
     { route: 'pages/mainControll', component: Plain },
   ])
   await vi.advanceTimersByTimeAsync(0)
@@ -251,5 +261,79 @@ describe('the face check', () => {
       identityCard: CARD,
     })
     expect(platform.toasts()).toContain('刷脸完成')
+  })
+})
+
+describe('the lock of a face check', () => {
+  const loading = () => uiState.loading?.title
+  const tapAgain = async (flow: ReturnType<typeof createFaceVerify>) => {
+    await flow.doSubmit()
+    await vi.advanceTimersByTimeAsync(100)
+  }
+
+  it('a verify that throws: the tip goes, the failure shows, and the next tap starts afresh', async () => {
+    const double = installFaceDetectDouble({ throws: new Error('plug-in broke') })
+    serve()
+    const flow = await run()
+    expect(loading()).toBeUndefined()
+    expect(lastModal()).toEqual(['提示', NOT_FINISHED])
+    await tapAgain(flow)
+    expect(sent(platform, CERTIFY)).toHaveLength(2)
+    expect(double.calls).toHaveLength(2)
+  })
+
+  it('a callback that does not come frees the button after the wait; a late one is ignored', async () => {
+    const double = installFaceDetectDouble({ result: { code: 2006 }, delay: VERIFY_WAIT_MS + 5000 })
+    serve()
+    const flow = await run()
+    expect(loading()).toBe('正在启动认证...')
+    await vi.advanceTimersByTimeAsync(VERIFY_WAIT_MS - 1100)
+    await tapAgain(flow)
+    expect(sent(platform, CERTIFY)).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(loading()).toBeUndefined()
+    expect(modals()).toEqual([['提示', NOT_FINISHED]])
+    // The plug-in's answer after the page gave up on it changes nothing.
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(modals()).toEqual([['提示', NOT_FINISHED]])
+    await tapAgain(flow)
+    expect(sent(platform, CERTIFY)).toHaveLength(2)
+    expect(double.calls).toHaveLength(2)
+  })
+
+  it('while the plug-in has the screen the lock holds; back on the page, the wait starts again', async () => {
+    const double = installFaceDetectDouble({ silent: true })
+    serve()
+    platform.showApp()
+    void pageFlow.doSubmit()
+    await vi.advanceTimersByTimeAsync(100)
+    expect(double.calls).toHaveLength(1)
+    // The plug-in's own screens cover the page for far longer than the wait.
+    platform.hideApp()
+    await vi.advanceTimersByTimeAsync(VERIFY_WAIT_MS * 4)
+    expect(modals()).toEqual([])
+    platform.showApp()
+    await vi.advanceTimersByTimeAsync(VERIFY_WAIT_MS - 1100)
+    await tapAgain(pageFlow)
+    expect(sent(platform, CERTIFY)).toHaveLength(1)
+    expect(loading()).toBe('正在启动认证...')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(lastModal()).toEqual(['提示', NOT_FINISHED])
+    await tapAgain(pageFlow)
+    expect(sent(platform, CERTIFY)).toHaveLength(2)
+  })
+
+  it('a pass that comes back with the page goes on to the sync', async () => {
+    installFaceDetectDouble({ delay: VERIFY_WAIT_MS * 3 })
+    serve()
+    platform.showApp()
+    void pageFlow.doSubmit()
+    await vi.advanceTimersByTimeAsync(100)
+    platform.hideApp()
+    await vi.advanceTimersByTimeAsync(VERIFY_WAIT_MS * 3)
+    platform.showApp()
+    await vi.advanceTimersByTimeAsync(100)
+    expect(modals()).toEqual([])
+    expect(sent(platform, USERINFO)).toHaveLength(1)
   })
 })

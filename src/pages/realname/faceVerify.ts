@@ -4,11 +4,18 @@ import { zvfun } from '@/core/toolbox/Toolbox'
 import { openLink } from '@/core/utils/link'
 import { t } from '@/i18n'
 import { requireNativePlugin } from '@/platform/nativePlugins'
-import { reLaunch } from '@/platform/pages'
+import { onHide, onShow, onUnload, reLaunch } from '@/platform/pages'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { setTimer } from '@/platform/timers'
+import { clearTimer, setTimer, type TimerId } from '@/platform/timers'
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
-import { failureText, metaInfoText, PASSED, PLUGIN_NAME, resultCode } from './faceRules'
+import {
+  failureText,
+  metaInfoText,
+  NOT_FINISHED,
+  PASSED,
+  PLUGIN_NAME,
+  resultCode,
+} from './faceRules'
 import { faceRefusal, isVerified, replyMessage } from './realnameRules'
 
 /**
@@ -57,11 +64,63 @@ const prompt = (content: string) => showModal({ title: t('prompt'), content, sho
 
 export const SYNC_RETRIES = 2
 export const SYNC_PAUSE_MS = 1500
+/**
+ * How long a face check may go without an answer while the page is in front. While the plug-in's
+ * own screens cover the page the wait is off; it starts again when the page shows on the way back.
+ */
+export const VERIFY_WAIT_MS = 15000
 
+/** One running face check: its answer is taken once, and not after the page gave up on it. */
+interface FaceCheck {
+  settled: boolean
+  timer?: TimerId
+}
+
+/**
+ * Made in the page's setup, the flow hears the page hide and show (the plug-in's screens) and
+ * unload; made elsewhere (tests) it runs without them.
+ */
 export function createFaceVerify(form: () => FaceForm) {
   let cachedMetaInfo = ''
   // One submission at a time: a double tap would open two certifications and two face checks.
+  // The lock holds until the face check answers, throws or is given up.
   let busy = false
+  let check: FaceCheck | undefined
+
+  function waitFor(c: FaceCheck): void {
+    clearTimer(c.timer)
+    c.timer = setTimer(() => {
+      c.timer = undefined
+      settle(c)
+      void prompt(NOT_FINISHED)
+    }, VERIFY_WAIT_MS)
+  }
+
+  /** Ends the check: nothing it sends later counts. Returns false when it had already ended. */
+  function settle(c: FaceCheck): boolean {
+    if (c.settled) return false
+    c.settled = true
+    clearTimer(c.timer)
+    c.timer = undefined
+    if (check === c) check = undefined
+    hideLoading()
+    busy = false
+    return true
+  }
+
+  onHide(() => {
+    if (check) clearTimer(check.timer)
+  })
+  onShow(() => {
+    if (check) waitFor(check)
+  })
+  onUnload(() => {
+    if (check) {
+      clearTimer(check.timer)
+      check.settled = true
+      check = undefined
+    }
+  })
 
   function prefetchMetaInfo(): Promise<void> {
     return getMetaInfo().then(
@@ -148,13 +207,24 @@ export function createFaceVerify(form: () => FaceForm) {
       return
     }
     showLoading({ title: '正在启动认证...' })
-    p.verify({ certifyId, extParams: {} }, (result) => {
-      hideLoading()
-      const code = resultCode(result)
-      if (code === PASSED) return refreshUserAndGoHome(SYNC_RETRIES)
-      busy = false
-      void prompt(failureText(code, result))
-    })
+    const c: FaceCheck = { settled: false }
+    check = c
+    waitFor(c)
+    try {
+      p.verify({ certifyId, extParams: {} }, (result) => {
+        if (!settle(c)) return
+        const code = resultCode(result)
+        if (code === PASSED) {
+          // The sync keeps the user from submitting again until it leaves the page.
+          busy = true
+          return refreshUserAndGoHome(SYNC_RETRIES)
+        }
+        void prompt(failureText(code, result))
+      })
+    } catch {
+      // What the plug-in threw is its own result: it stays out of the log.
+      if (settle(c)) void prompt(NOT_FINISHED)
+    }
   }
 
   function withTyped(record: Record<string, unknown>): Record<string, unknown> {

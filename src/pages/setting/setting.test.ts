@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { api } from '@/core/api/ApiClient'
 import { codec } from '@/core/codec/CommandCodec'
+import { net } from '@/core/net/NetManager'
 import { LOGIN_PATH } from '@/core/routes'
 import { getCurrentPages, navigateTo } from '@/platform/pages'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
@@ -110,8 +111,23 @@ describe('the settings page', () => {
     )
   })
 
-  it('logs out to a fresh stack with the login page alone', async () => {
+  it('a refused avatar save stamps nothing and keeps the gallery open', async () => {
+    const w = await openSetting(failure(-3, '设置失败'))
+    await w.find('[data-testid="avatar-row"]').trigger('click')
+    await w.findAll('[data-testid="avatar-pic"]')[4].trigger('click')
+    await w.find('[data-testid="save-avatar"]').trigger('click')
+    await vi.waitFor(() => expect(platform.toasts()).toContain('设置失败'))
+    await flush()
+    expect(updates()).toHaveLength(1)
+    expect(getStorageSync('updateAvatarTime')).toBeUndefined()
+    expect(w.findAll('[data-testid="avatar-pic"]')).toHaveLength(31)
+  })
+
+  it('logs out to a fresh stack with the login page alone, closing both sockets', async () => {
     setStorageSync('userData', { userId: 100001, token: 't' })
+    net.wsDating.createWS('ws://s/vaskor')
+    net.wsGame.createWS('ws://s/game')
+    const [lobby, game] = platform.sockets.all
     const w = await openSetting()
     await w.find('[data-testid="logout"]').trigger('click')
     await flush()
@@ -120,5 +136,7 @@ describe('the settings page', () => {
     await vi.waitFor(() => expect(getCurrentPages().map((p) => p.route)).toEqual([LOGIN_PATH]))
     expect(getStorageSync('userData')).toBeUndefined()
     expect(getStorageSync('zorv:user')).toBeUndefined()
+    expect([net.wsDating.socket, net.wsGame.socket]).toEqual([null, null])
+    expect([lobby.closedByApp, game.closedByApp]).toEqual([true, true])
   })
 })

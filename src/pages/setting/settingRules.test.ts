@@ -36,6 +36,16 @@ describe('saving an avatar', () => {
     })
   })
 
+  // Stamps up to the cut-off come from before the 30-day rule: however recent, they never block.
+  it.each([
+    ['at the cut-off, 5 days ago', AVATAR_STAMP_CUTOFF, AVATAR_STAMP_CUTOFF + 5 * DAY, PIC],
+    ['before the cut-off, 1 day ago', AVATAR_STAMP_CUTOFF - DAY, AVATAR_STAMP_CUTOFF, PIC],
+    ['1 ms after the cut-off, 5 days ago', AVATAR_STAMP_CUTOFF + 1, AVATAR_STAMP_CUTOFF + 5 * DAY],
+  ])('a stamp %s', (_, stamp, now, send?: string) => {
+    const check = avatarCheck({ free: true, stamp, now, chosen: PIC, selectAvatar: 'x' })
+    expect(check).toEqual(send ? { modals: [], send } : { modals: [TOO_SOON_TEXT] })
+  })
+
   it('offers the 31 general pictures under the base', () => {
     const list = avatarGallery('https://cdn.example/')
     expect(list).toHaveLength(31)

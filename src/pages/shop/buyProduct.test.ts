@@ -115,6 +115,24 @@ describe('the order confirmation', () => {
     })
   })
 
+  it('a refused order tells its reason under "提示", pays nothing, and a new tap orders again', async () => {
+    const o = await open('id=104', { [ORDER]: reply(null, -3, '商品已下架') })
+    await byId(o, 'buy-submit').trigger('click')
+    await vi.waitFor(() => expect(o.platform.openModals()).toHaveLength(1))
+    expect(o.platform.openModals()[0]).toMatchObject({
+      title: '提示',
+      content: '商品已下架',
+      showCancel: false,
+    })
+    o.platform.answerModal(true)
+    await byId(o, 'buy-submit').trigger('click')
+    await vi.waitFor(() => expect(o.platform.openModals()).toHaveLength(1))
+    o.platform.answerModal(true)
+    expect(sentMessages(o.platform, ORDER, 30056)).toHaveLength(2)
+    expect(sentMessages(o.platform, PAY, 30060)).toEqual([])
+    expect(top()).toBe(ROUTE)
+  })
+
   it('opens an outside payment page and goes to the orders when it shows again', async () => {
     const o = await open('id=104&sourceType=selected', {
       [ORDER]: reply({ orderId: '7301' }),

@@ -7,6 +7,7 @@ import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/platform/
 import { setStorageSync } from '@/platform/storage'
 import { installTestPlatform, type TestPlatform } from '@/platform/testing'
 import { mountPages } from '@/platform/testing/mountPages'
+import { glyphOf } from '@/components/zvIconGlyphs'
 import enterpriseList from './enterpriseList.vue'
 import matchService from './matchService.vue'
 import onlineService from './onlineService.vue'
@@ -189,6 +190,18 @@ describe('the partner merchants', () => {
 })
 
 describe('one merchant’s services', () => {
+  it('the arrow at the right end of the header reads as back: a left chevron named "返回"', async () => {
+    const w = await mountAll({ [PRODUCTS]: reply({ products: [] }) })
+    await navigateTo({ url: '/pages/shop/selectedService?marketClassId=31' })
+    await flush()
+    const back = last(w).find('[data-testid="service-back"]')
+    expect(back.attributes('aria-label')).toBe('返回')
+    expect(back.text()).toBe('')
+    expect(back.find('svg path').attributes('d')).toBe(glyphOf('back')[0].attrs.d)
+    // it stays the last thing of the header, at its right end
+    expect(back.element.parentElement?.lastElementChild).toBe(back.element)
+  })
+
   it('builds the rail from the yard texts and lists a category exactly', async () => {
     const w = await mountAll({
       [PRODUCTS]: reply({

@@ -2,18 +2,22 @@
 
 import { isRec, type Rec } from './videoPageRules'
 
+/** The provider whose mark a pay method shows in the confirm sheet. */
+export type PayIcon = 'alipay' | 'wechat' | 'huifu'
+
 export interface PayMethod {
   id: number
   nameKey: 'payment.aliPay' | 'payment.wechatPay' | 'payment.huifuPay'
+  icon: PayIcon
   selected: boolean
 }
 
 export const PAYMODE: ReadonlyArray<Omit<PayMethod, 'selected'>> = [
-  { id: 2, nameKey: 'payment.aliPay' },
-  { id: 11, nameKey: 'payment.wechatPay' },
-  { id: 12, nameKey: 'payment.aliPay' },
-  { id: 19, nameKey: 'payment.huifuPay' },
-  { id: 9, nameKey: 'payment.huifuPay' },
+  { id: 2, nameKey: 'payment.aliPay', icon: 'alipay' },
+  { id: 11, nameKey: 'payment.wechatPay', icon: 'wechat' },
+  { id: 12, nameKey: 'payment.aliPay', icon: 'alipay' },
+  { id: 19, nameKey: 'payment.huifuPay', icon: 'huifu' },
+  { id: 9, nameKey: 'payment.huifuPay', icon: 'huifu' },
 ]
 
 /** The pay methods of an option in its own order, the first selected; none for a bad `payMode`. */

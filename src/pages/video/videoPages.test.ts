@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { answer, reply, sent, sentMessages } from '@/pages/testing/api'
+import { answer, failure, reply, sent, sentMessages } from '@/pages/testing/api'
 import { flush } from '@/pages/testing/flush'
 import { getCurrentPages, reLaunch } from '@/platform/pages'
 import { setStorageSync } from '@/platform/storage'
@@ -21,7 +21,7 @@ describe('the video page', () => {
     { id: 2, title: '第二课', video: '10', dayNum: 7, label2ndId: 5 },
     { id: 3, title: '第三课', video: '10', dayNum: 0, label2ndId: 5 },
   ]
-  async function open(): Promise<TestPlatform> {
+  async function open(bought: unknown = reply({ state: true })): Promise<TestPlatform> {
     const platform = installTestPlatform()
     answer(platform, {
       '/api/lobby/video_product': reply({ products: [{ videos: VIDEOS }] }),
@@ -34,7 +34,7 @@ describe('the video page', () => {
           orders: body.videoProductId === '2' ? [{ valid: 1 }, { valid: far }] : [{ valid: 1 }],
         })
       },
-      '/api/lobby/video_buy': reply({ state: true }),
+      '/api/lobby/video_buy': bought as never,
     })
     mountPages([{ route: 'pages/video/video', component: video }])
     await reLaunch({ url: '/pages/video/video?videoClass2ndId=5&id=9' })
@@ -66,6 +66,21 @@ describe('the video page', () => {
     expect(platform.openModals()).toHaveLength(0)
     expect(text('[data-testid="video-title"]')).toBe('第一课')
     expect(getCurrentPages()).toHaveLength(1)
+  })
+
+  it.each([
+    ['without state', reply({})],
+    ['with state 0', reply({ state: 0 })],
+  ])('a purchase reply %s is no purchase: no dialog follows', async (_n, bought) => {
+    const platform = await open(bought)
+    click('[data-testid="other-video"]', 1)
+    await vi.waitFor(() => expect(platform.openModals()).toHaveLength(1))
+    platform.answerModal(true)
+    await vi.waitFor(() => expect(sent(platform, '/api/lobby/video_buy')).toHaveLength(1))
+    await flush()
+    await flush()
+    expect(platform.openModals()).toEqual([])
+    expect(platform.ui.filter((r) => r.kind === 'modal')).toHaveLength(1)
   })
 })
 
@@ -107,7 +122,8 @@ describe('the video page with collections', () => {
 })
 
 describe('the recharge page', () => {
-  async function open(payMode: string, state = 1): Promise<TestPlatform> {
+  const PAID = reply({ state: 1, payUrl: 'http://127.0.0.1:9/pay', msg: '' })
+  async function open(payMode: string, order: unknown = PAID): Promise<TestPlatform> {
     vi.useFakeTimers()
     const platform = installTestPlatform()
     setStorageSync('zorv:user', {
@@ -127,7 +143,7 @@ describe('the recharge page', () => {
       '/api/lobby/video_product': reply({
         products: [{ videos: [{ id: 8, title: '付费课', video: '5' }] }],
       }),
-      '/api/lobby/oline_order': reply({ state, payUrl: 'http://127.0.0.1:9/pay', msg: '下单失败' }),
+      '/api/lobby/oline_order': order as never,
     })
     mountPages([{ route: 'pages/video/subscribe', component: subscribe }])
     await reLaunch({ url: '/pages/video/subscribe' })
@@ -168,6 +184,64 @@ describe('the recharge page', () => {
     expect(text('[data-testid="video-points"]')).toBe('103')
     expect(text('[data-testid="pay"]')).toBe('立即支付￥6.8')
   })
+
+  it('draws each pay method with the icon of its provider, then its name and radio mark', async () => {
+    await open('[12,11,19,2,9]')
+    click('[data-testid="agree"]')
+    click('[data-testid="pay"]')
+    await vi.advanceTimersByTimeAsync(10)
+    const rows = [...document.querySelectorAll('[data-testid="pay-method"]')]
+    expect(
+      rows.map((row) => {
+        const icon = row.firstElementChild
+        return [
+          icon?.getAttribute('data-icon'),
+          icon?.querySelector('svg') ? 'drawn' : '',
+          row.textContent?.trim(),
+        ]
+      }),
+    ).toEqual([
+      ['alipay', 'drawn', '支付宝支付'],
+      ['wechat', 'drawn', '微信支付'],
+      ['huifu', 'drawn', '汇付天下支付'],
+      ['alipay', 'drawn', '支付宝支付'],
+      ['huifu', 'drawn', '汇付天下支付'],
+    ])
+    expect(rows.map((row) => row.lastElementChild?.classList.contains('sb__radio'))).toEqual(
+      Array(5).fill(true),
+    )
+  })
+
+  it.each([
+    [
+      'a reply without state 1',
+      reply({ state: 0, payUrl: 'http://x/pay', msg: '下单失败' }),
+      '',
+      '下单失败',
+    ],
+    ['a failed order', failure(-4, '充值通道维护'), '提示', '充值通道维护'],
+  ])(
+    '%s shows its text with one button, opens nothing and keeps the sheet',
+    async (_n, order, title, content) => {
+      const platform = await open('[12,11]', order)
+      click('[data-testid="agree"]')
+      click('[data-testid="pay"]')
+      await vi.advanceTimersByTimeAsync(10)
+      click('[data-testid="pay-now"]')
+      await vi.advanceTimersByTimeAsync(10)
+      expect(platform.openModals()).toEqual([
+        expect.objectContaining({ title, content, showCancel: false }),
+      ])
+      platform.answerModal(true)
+      expect(facilityTwins().opened).toEqual([])
+      expect(document.querySelector('[data-testid="pay-sheet"]')).not.toBeNull()
+      // the button is free again
+      click('[data-testid="pay-now"]')
+      await vi.advanceTimersByTimeAsync(10)
+      expect(sent(platform, '/api/lobby/oline_order')).toHaveLength(2)
+      platform.answerModal(true)
+    },
+  )
 
   it('offers no method for a payMode that is not JSON, and paying does nothing', async () => {
     const platform = await open('oops')

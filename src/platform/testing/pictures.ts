@@ -119,6 +119,10 @@ export interface FaceDetectDouble {
   verify?: boolean
   /** Milliseconds before the callback. */
   delay?: number
+  /** `verify` throws this instead of starting. */
+  throws?: unknown
+  /** `verify` starts but never calls back. */
+  silent?: boolean
   /** The certify ids verify was called with. */
   calls: Array<{ certifyId: string; extParams: unknown }>
 }
@@ -137,6 +141,8 @@ export function installFaceDetectDouble(init: Partial<FaceDetectDouble> = {}): F
   if (double.verify !== false)
     plugin.verify = (opts: { certifyId: string; extParams: unknown }, cb: (r: unknown) => void) => {
       double.calls.push({ certifyId: opts.certifyId, extParams: opts.extParams })
+      if (double.throws !== undefined) throw double.throws
+      if (double.silent) return
       setTimeout(() => cb(double.result), double.delay ?? 10)
     }
   setNativePluginLookup((name) => (name === 'AP-FaceDetectModule' ? plugin : undefined))
