@@ -8,11 +8,15 @@ const shipped = import.meta.glob<{ default: Component }>(
   '../pages/loginPage/controller/startPage.vue',
   { eager: true },
 )
+// The page every start goes to next is found without that table, so that it does not wait for it.
+const next = import.meta.glob<{ default: Component }>('../pages/loginPage/controller/loginPage.vue')
 
 function loaderFor(route: RouteRecord): () => Promise<Component> {
   if (route.tab) return () => import('./TabRedirect.vue').then((m) => m.default)
   const own = shipped[`../${route.path}.vue`]
   if (own) return () => Promise.resolve(own.default)
+  const near = next[`../${route.path}.vue`]
+  if (near) return () => near().then((m) => m.default)
   return async () => {
     const file = (await import('./pageFiles')).pageFile(route.path)
     if (file) return (await file()).default
