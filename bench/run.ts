@@ -11,6 +11,8 @@ export interface BenchResult {
   goal?: number
   /** Whether the result beats the baseline when larger (a rate) or when smaller (a cost). */
   higherIsBetter?: boolean
+  /** Lines printed under the result: what it is made of. */
+  parts?: string[]
 }
 
 const dir = import.meta.dirname
@@ -34,6 +36,7 @@ for (const file of files) {
       }
     }
     console.log(line)
+    for (const part of r.parts ?? []) console.log(`  ${part}`)
   }
 }
 if (files.length === 0) console.log('no benchmarks yet')

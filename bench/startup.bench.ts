@@ -18,7 +18,7 @@ import { createSandbox } from '../sandbox/server'
 const root = join(import.meta.dirname, '..')
 const out = join(root, '.test-results', 'bench')
 const RUNS = 7
-const JS_BUDGET_KB = 150
+const JS_BUDGET_KB = 85
 const PAINT_GOAL = 1.5
 
 /**
@@ -87,11 +87,22 @@ function needed(manifest: Record<string, ManifestChunk>, sources: string[]): Set
   return files
 }
 
+const gzipOf = (dir: string, file: string) =>
+  gzipSync(readFileSync(join(dir, file)), { level: 9 }).length / 1024
+
 function gzipKb(dir: string, files: Set<string>, ext: string): number {
-  let bytes = 0
-  for (const f of files)
-    if (f.endsWith(ext)) bytes += gzipSync(readFileSync(join(dir, f)), { level: 9 }).length
-  return bytes / 1024
+  let kb = 0
+  for (const f of files) if (f.endsWith(ext)) kb += gzipOf(dir, f)
+  return kb
+}
+
+/** Each file of the given kind with its gzip size, largest first. */
+function listed(dir: string, files: Set<string>, ext: string): string[] {
+  return [...files]
+    .filter((f) => f.endsWith(ext))
+    .map((f) => ({ f, kb: gzipOf(dir, f) }))
+    .sort((a, b) => b.kb - a.kb)
+    .map(({ f, kb }) => `${kb.toFixed(2).padStart(7)} KB  ${f}`)
 }
 
 export async function run(): Promise<BenchResult[]> {
@@ -142,6 +153,7 @@ export async function run(): Promise<BenchResult[]> {
         unit: 'KB',
         baseline: { name: 'budget', value: JS_BUDGET_KB },
         goal: 1,
+        parts: listed(appDir, startRoute, '.js'),
       },
       {
         name: 'start route CSS (gzip)',

@@ -2,27 +2,26 @@ import type { Component } from 'vue'
 import type { PageDefinition } from '@/platform/pages'
 import { ENTRY_PATH, routes, type RouteRecord } from '@/core/routes'
 
-// Every page lives at its route's own path under src/pages; each becomes a chunk of its own,
-// except the entry page: every start shows it first, so it ships with the app itself.
-const files = import.meta.glob<{ default: Component }>([
-  '../pages/**/*.vue',
-  '!../pages/loginPage/controller/startPage.vue',
-])
+// Every start shows the entry page first, so it ships with the app itself; the other pages are
+// found in a table of their own, loaded when the first of them opens.
 const shipped = import.meta.glob<{ default: Component }>(
   '../pages/loginPage/controller/startPage.vue',
   { eager: true },
 )
-
-function pageFile(path: string): (() => Promise<{ default: Component }>) | undefined {
-  const own = shipped[`../${path}.vue`]
-  return own ? () => Promise.resolve(own) : files[`../${path}.vue`]
-}
+// The page every start goes to next is found without that table, so that it does not wait for it.
+const next = import.meta.glob<{ default: Component }>('../pages/loginPage/controller/loginPage.vue')
 
 function loaderFor(route: RouteRecord): () => Promise<Component> {
   if (route.tab) return () => import('./TabRedirect.vue').then((m) => m.default)
-  const file = pageFile(route.path)
-  if (file) return () => file().then((m) => m.default)
-  return () => import('./PlaceholderPage.vue').then((m) => m.default)
+  const own = shipped[`../${route.path}.vue`]
+  if (own) return () => Promise.resolve(own.default)
+  const near = next[`../${route.path}.vue`]
+  if (near) return () => near().then((m) => m.default)
+  return async () => {
+    const file = (await import('./pageFiles')).pageFile(route.path)
+    if (file) return (await file()).default
+    return (await import('./PlaceholderPage.vue')).default
+  }
 }
 
 const definitions = new Map<string, PageDefinition>(
@@ -43,8 +42,3 @@ export function pageDefinition(path: string): PageDefinition | undefined {
 }
 
 export const entryRoute = ENTRY_PATH
-
-/** Whether a route already has its own page (and not the stand-in). */
-export function hasOwnPage(path: string): boolean {
-  return pageFile(path) !== undefined
-}

@@ -1,4 +1,3 @@
-import { sha256 } from '@noble/hashes/sha2.js'
 import { bytesToHex } from '@noble/hashes/utils.js'
 import { downloadFile, getAppVersionName, installPackage, restartApp } from '@/platform/appPackage'
 import { hideLoading, showLoading, showToast } from '@/platform/ui/uiState'
@@ -70,6 +69,8 @@ export async function updataVersion(url: string, ref: PackageReference): Promise
   hideLoading()
   showLoading({ title: '文件下载完成，开始安装...' })
   const expected = expectedDigest(ref)
+  // Only a start that finds a new package needs the digest: it stays out of the first screen.
+  const { sha256 } = await import('@noble/hashes/sha2.js')
   const actual = bytesToHex(sha256(download.bytes))
   if (!expected || actual !== expected) {
     console.error('更新包校验失败')

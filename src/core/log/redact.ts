@@ -74,3 +74,95 @@ function holdsSecret(value: unknown, depth: number): boolean {
 export function safeForLog<T>(value: T): T | unknown {
   return holdsSecret(value, 0) ? redactForLog(value) : value
 }
+
+/** What a decoded message's schema says of its fields: enough to find its secrets. */
+export interface SchemaType {
+  readonly fieldsArray: ReadonlyArray<{
+    readonly name: string
+    readonly map?: boolean
+    readonly resolvedType?: unknown
+    resolve?(): unknown
+  }>
+}
+
+/**
+ * Where a message's secrets can be: the fields named like one, and the fields holding other
+ * messages (with their own plans). Fields of any other kind never hold one.
+ */
+interface SecretPlan {
+  /** Fields named as a secret: set when they hold anything but an empty text. */
+  named: string[]
+  /** Fields named like a code: set only when they hold a non-empty text. */
+  coded: string[]
+  /** Fields of message type, and maps, read with their own plan or the generic walk. */
+  nested: Array<{ name: string; plan: SecretPlan | undefined }>
+}
+
+const plans = new WeakMap<SchemaType, SecretPlan>()
+
+function isSchemaType(t: unknown): t is SchemaType {
+  return typeof t === 'object' && t !== null && Array.isArray((t as SchemaType).fieldsArray)
+}
+
+function planOf(type: SchemaType): SecretPlan {
+  let plan = plans.get(type)
+  if (plan) return plan
+  plan = { named: [], coded: [], nested: [] }
+  // Set before the fields are read, so that a message that holds itself ends.
+  plans.set(type, plan)
+  for (const f of type.fieldsArray) {
+    f.resolve?.()
+    if (SECRET_KEYS.test(f.name)) plan.named.push(f.name)
+    else if (/^(code|.*Code)$/.test(f.name) && f.name !== 'roomCode') plan.coded.push(f.name)
+    if (f.map) plan.nested.push({ name: f.name, plan: undefined })
+    else if (isSchemaType(f.resolvedType))
+      plan.nested.push({ name: f.name, plan: planOf(f.resolvedType) })
+  }
+  return plan
+}
+
+function planHoldsSecret(plan: SecretPlan, value: Record<string, unknown>, depth: number): boolean {
+  if (depth > 8) return false
+  for (const k of plan.named) {
+    const v = value[k]
+    if (typeof v === 'object') {
+      if (v !== null && holdsSecret(v, depth + 1)) return true
+    } else if (v !== '' && v !== undefined) return true
+  }
+  for (const k of plan.coded) {
+    const v = value[k]
+    if (
+      typeof v === 'string'
+        ? v !== ''
+        : typeof v === 'object' && v !== null && holdsSecret(v, depth + 1)
+    )
+      return true
+  }
+  for (const { name, plan: inner } of plan.nested) {
+    const v = value[name]
+    if (typeof v !== 'object' || v === null) continue
+    if (!inner) {
+      if (holdsSecret(v, depth + 1)) return true
+    } else if (Array.isArray(v)) {
+      for (const e of v)
+        if (
+          typeof e === 'object' &&
+          e !== null &&
+          planHoldsSecret(inner, e as Record<string, unknown>, depth + 2)
+        )
+          return true
+    } else if (planHoldsSecret(inner, v as Record<string, unknown>, depth + 1)) return true
+  }
+  return false
+}
+
+/**
+ * `safeForLog` for a message decoded by its schema: the schema tells which fields can hold a
+ * secret, so a message that holds none is seen through those fields alone, not through all.
+ */
+export function safeMessageForLog<T extends Record<string, unknown>>(
+  type: SchemaType,
+  message: T,
+): T | unknown {
+  return planHoldsSecret(planOf(type), message, 0) ? redactForLog(message) : message
+}

@@ -15,6 +15,13 @@ export interface MessageType {
   decode(bytes: Uint8Array): object
   fromObject(record: Record<string, unknown>): object
   toObject(message: object, options: protobuf.IConversionOptions): Record<string, unknown>
+  /** The declared fields; `resolve` finds a field's message type (`resolvedType`). */
+  readonly fieldsArray: ReadonlyArray<{
+    readonly name: string
+    readonly map?: boolean
+    readonly resolvedType?: unknown
+    resolve?(): unknown
+  }>
 }
 
 /** How every decoded record is presented: every declared field, lists as lists, 64-bit as text. */

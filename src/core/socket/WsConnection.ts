@@ -5,7 +5,7 @@ import { showToast } from '@/platform/ui/uiState'
 import type { CommandId } from '../codec/CommandCodec'
 import { loadWireKit, wireKit } from '../codec/wireKitLoader'
 import { buildConfig } from '../config/buildConfig'
-import { safeForLog } from '../log/redact'
+import { safeForLog, safeMessageForLog } from '../log/redact'
 import { getaseKeyGameWS, getaseKeyLobbyWS } from '../toolbox/keys'
 import { zvfun } from '../toolbox/Toolbox'
 import { readFrame, storedRoomWords, writeFrame } from './frame'
@@ -296,7 +296,7 @@ export class WsConnection {
     }
     if (frame.roomId !== '0') message.roomId = frame.roomId
     const cmd = frame.cmd
-    const shown = SENSITIVE.has(type.name) ? safeForLog(message) : message
+    const shown = SENSITIVE.has(type.name) ? safeMessageForLog(type, message) : message
 
     if (cmd === HEARTBEAT) {
       this.heartNum = 0
