@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { transport } from '../sandbox/transport'
-import { useApp, waitForTop, type AppSession } from './harness'
-import { LOGIN_PATH, loginOf, phoneOf, route, SHELL_PATH } from './helpers'
+import { phoneOf, useApp, waitForTop, type AppSession } from './harness'
+import { LOGIN_PATH, loginOf, route, SHELL_PATH } from './helpers'
 
 /** A text with every sign that means something in an address, an escape and other scripts. */
 const HARD = 'A&B=C#D%20 +/? 中文'
