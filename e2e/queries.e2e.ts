@@ -19,6 +19,11 @@ const WEB_PAGE = route('pages/components/zwebview')
 const LADDER = route('pages/ladderTeam/detail')
 const LADDER_HUB = route('pages/ladderTeam/index')
 const FOUND = route('pages/components/friendDetail')
+const CONTRACT = route('pages/components/awardContract')
+const FRIENDS = route('pages/friend/friend')
+const CHAT = route('pages/friendChat/friendChat')
+const FRIEND = route('pages/friend/view/friendDetails')
+const QUIZ = route('pages/friendChat/View/answer')
 
 const top = (page: Page) => page.locator('.zv-page:last-child')
 const textOf = async (page: Page, selector: string) =>
@@ -254,5 +259,47 @@ describe('page queries carry any text whole', () => {
     await expect
       .poll(() => lastBody(app, '/api/lobby/apply_friend_search'))
       .toMatchObject({ telePhone: other })
+  })
+
+  it('friend list → friend details → chat, and an outside link, show the name as sent', async () => {
+    await fixReply(app, '/api/lobby/user_friend_list', {
+      userFriends: [
+        { userFriendId: 5, friendId: '100003', friendName: HARD, telephone: '13800000002' },
+      ],
+    })
+    const page = await phoneOf(app)
+    await page.evaluate((h) => (location.hash = h), `#/${FRIENDS}`)
+    await waitForTop(page, FRIENDS)
+    await page.locator('[data-test="friend-avatar"]:visible').first().click()
+    await waitForTop(page, FRIEND)
+    await expect.poll(() => textOf(page, '.zv-details__name')).toBe(HARD)
+    await page.locator('[data-test="details-chat"]:visible').click()
+    await waitForTop(page, CHAT)
+    await expect.poll(() => textOf(page, '.zv-header__title')).toBe(HARD)
+    await page.evaluate((h) => (location.hash = h), `#/${FRIENDS}`)
+    await waitForTop(page, FRIENDS)
+    await page.locator('[data-test="friend-open"]:visible').first().click()
+    await waitForTop(page, CHAT)
+    await expect.poll(() => textOf(page, '.zv-header__title')).toBe(HARD)
+
+    const linked = await typed(app, `${CHAT}?friendId=100003&friendName=${enc(HARD)}`)
+    await expect.poll(() => textOf(linked, '.zv-header__title')).toBe(HARD)
+  })
+
+  it('an award contract opened from an outside link asks for the id as sent', async () => {
+    await typed(app, `${CONTRACT}?contractId=${enc(HARD)}`)
+    await expect
+      .poll(() => lastBody(app, '/api/lobby/reward_contract_detail'))
+      .toMatchObject({ contractId: HARD })
+  })
+
+  it('a quiz opened from an outside link shows its questions, JSON in one value, whole', async () => {
+    const questions = [{ title: HARD, optionList: [HARD_ADDRESS, '否'], answerList: [] }]
+    const page = await typed(
+      app,
+      `${QUIZ}?chatRecordId=9&questions=${enc(JSON.stringify(questions))}`,
+    )
+    await expect.poll(() => textOf(page, '.zv-answer__title')).toBe(`1.${HARD}`)
+    expect(await textOf(page, '[data-test="answer-a"]')).toContain(HARD_ADDRESS)
   })
 })
