@@ -1,6 +1,7 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
+import { queryText } from '@/core/toolbox/query'
 import type { AnimationState } from '@/core/animate'
 import { buildConfig } from '@/core/config/buildConfig'
 import { zvfun } from '@/core/toolbox/Toolbox'
@@ -209,9 +210,9 @@ describe('zvBanner links', () => {
     await settled()
     const top = getCurrentPages().at(-1)!
     expect(top.route).toBe('pages/components/zwebview')
-    expect(top.options.title).toBe(t('comp.postDetail'))
+    expect(queryText(top.options.title)).toBe(t('comp.postDetail'))
     expect(top.options.titleState).toBe('1')
-    expect(decodeURIComponent(top.options.url)).toBe(link)
+    expect(queryText(top.options.url)).toBe(link)
   })
 
   it.each([

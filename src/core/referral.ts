@@ -1,3 +1,4 @@
+import { queryText } from '@/core/toolbox/query'
 import { setStorageSync } from '@/platform/storage'
 
 export const SPM_KEY = 'qelt:spm'
@@ -9,8 +10,8 @@ export const SPM_KEY = 'qelt:spm'
 export function createReferralMixin(isLoggedIn: () => boolean) {
   return {
     onLoad(query: Record<string, string | undefined>): void {
-      const spm = query?.spm
-      if (typeof spm !== 'string' || spm === '') return
+      const spm = queryText(query?.spm)
+      if (spm === '') return
       const sharer = spm.split('.')[0]
       if (sharer !== '0' && !isLoggedIn()) setStorageSync(SPM_KEY, spm)
     },

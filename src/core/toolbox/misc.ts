@@ -1,5 +1,7 @@
 /** Small helpers of places and scanned scene texts. */
 
+import { queryText } from './query'
+
 export const EARTH_RADIUS_M = 6378137
 
 export function rad(degrees: number): number {
@@ -24,12 +26,7 @@ export function distance(metres: number, short = false): string {
 
 /** "a:1,b:2" (percent-encoded) as {a: "1", b: "2"}; pieces without a key are skipped. */
 export function sceneDecode(text: unknown): Record<string, string | undefined> {
-  let decoded: string
-  try {
-    decoded = decodeURIComponent(String(text ?? ''))
-  } catch {
-    decoded = String(text ?? '')
-  }
+  const decoded = queryText(text)
   const out: Record<string, string | undefined> = {}
   for (const piece of decoded.split(',')) {
     const i = piece.indexOf(':')

@@ -1,3 +1,4 @@
+import { pageUrl, queryText } from '@/core/toolbox/query'
 import { t } from '@/i18n'
 import { getDeviceInfo } from '@/platform/device'
 import { compressImage } from '@/platform/imageCompress'
@@ -25,10 +26,7 @@ export function to(
     else void navigateBack({ delta: 1 })
     return
   }
-  const target =
-    data && Object.keys(data).length
-      ? `${url}?data=${encodeURIComponent(JSON.stringify(data))}`
-      : url
+  const target = data && Object.keys(data).length ? pageUrl(url, { data }) : url
   if (mode === 'navigateTo') void navigateTo({ url: target })
   else if (mode === 'redirectTo') void redirectTo({ url: target })
   else void reLaunch({ url: target })
@@ -45,7 +43,7 @@ export function jsonUrl(options: unknown): unknown {
   const query = options as Record<string, unknown>
   if (!('data' in query)) return query
   try {
-    return JSON.parse(decodeURIComponent(String(query.data)))
+    return JSON.parse(queryText(query.data))
   } catch {
     return paramErr()
   }

@@ -1,3 +1,4 @@
+import { pageUrl } from '@/core/toolbox/query'
 import { store } from '@/core/store'
 import { getStorageSync } from '@/platform/storage'
 
@@ -49,9 +50,9 @@ export function getPagePath(params: ShareParams = {}, spm = ''): string {
   const path = SHARE_PAGES[String(params.page)] ?? '/pages/mainControll'
   const id =
     params.pageId !== undefined && params.pageId !== null && params.pageId !== ''
-      ? '&id=' + encodeURIComponent(String(params.pageId))
-      : ''
-  return `${path}?spm=${spm}${id}`
+      ? String(params.pageId)
+      : undefined
+  return pageUrl(path, { spm, id })
 }
 
 /** The share record of a page, kept by the store for the share sheet. */

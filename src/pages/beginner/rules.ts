@@ -1,5 +1,7 @@
 /** The beginner map's rules: states, tags, the answer of each question type, and the result texts. */
 
+import { pageUrl } from '@/core/toolbox/query'
+
 export interface BeginnerNode {
   id: string | number
   title?: string
@@ -102,7 +104,7 @@ export const LOCKED_TIP = '请先完成前面的关卡'
 /** The node page of a tap on a node, or undefined when the node or its level is locked. */
 export function nodeUrl(level: BeginnerLevel, node: BeginnerNode): string | undefined {
   if (level.levelState === 'LOCKED' || node.nodeState === 'LOCKED') return undefined
-  return `/pages/beginner/node?nodeId=${encodeURIComponent(String(node.id))}&levelId=${encodeURIComponent(String(level.id))}`
+  return pageUrl('/pages/beginner/node', { nodeId: String(node.id), levelId: String(level.id) })
 }
 
 export type InputKind = 'single' | 'multi' | 'action' | 'amount' | 'compare' | 'open'

@@ -3,6 +3,8 @@
  * Query values may come as texts or numbers.
  */
 
+import { queryText } from '@/core/toolbox/query'
+
 /** The title bar shows for true, "true", 1 and "1" only. */
 export function titleStateOf(value: unknown): boolean {
   return value === true || value === 'true' || value === 1 || value === '1'
@@ -16,15 +18,6 @@ function fromBase64(text: string): string | undefined {
     return atob(clean)
   } catch {
     return undefined
-  }
-}
-
-/** One percent-decoding; a malformed escape keeps the text as it was. */
-export function decodeOnce(text: string): string {
-  try {
-    return decodeURIComponent(text)
-  } catch {
-    return text
   }
 }
 
@@ -45,7 +38,7 @@ export function decodeWebUrl(url: unknown, base64?: unknown): string | undefined
     if (decoded === undefined) return undefined
     text = decoded
   }
-  text = decodeOnce(text).trim()
+  text = queryText(text).trim()
   return isWebAddress(text) ? text : undefined
 }
 

@@ -1,4 +1,5 @@
 import { api } from '@/core/api/ApiClient'
+import { buildQuery, decodeQuery } from '@/core/toolbox/query'
 import { zvfun } from '@/core/toolbox/Toolbox'
 import { getStorageSync } from '@/platform/storage'
 
@@ -40,30 +41,13 @@ export function profile(): Rec {
 
 export const myUserId = () => String(profile().userId ?? '')
 
-/** A record as a page query; nested values travel as one JSON text. */
-export function queryOf(record: Rec): string {
-  return Object.entries(record)
-    .filter(([, v]) => v !== undefined && v !== null)
-    .map(([k, v]) => {
-      const value = typeof v === 'object' ? JSON.stringify(v) : String(v)
-      return `${k}=${encodeURIComponent(value)}`
-    })
-    .join('&')
-}
+/** A record as a page query (the app's one builder); nested values travel as one JSON text. */
+export const queryOf = (record: Rec): string => buildQuery(record)
 
-const decode = (v: string) => {
-  try {
-    return decodeURIComponent(v)
-  } catch {
-    return v
-  }
-}
-
-/** A page query back as a record; the named keys are read back as their nested values. */
+/** A page query back as a record (the app's one decode); the named keys are read back as their nested values. */
 export function readQuery(query: Record<string, string>, nested: string[] = []): Rec {
   const out: Rec = {}
-  for (const [k, v] of Object.entries(query)) {
-    const text = decode(v)
+  for (const [k, text] of Object.entries(decodeQuery(query))) {
     if (!nested.includes(k)) {
       out[k] = text
       continue

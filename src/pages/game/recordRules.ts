@@ -1,3 +1,4 @@
+import { pageUrl } from '@/core/toolbox/query'
 import type { TextKey } from '@/i18n/types'
 
 /**
@@ -135,5 +136,5 @@ export function rankText(rank: unknown, t: (key: TextKey) => string): string {
 
 /** The award contract page of a record; the id goes in as one query value. */
 export function contractPageUrl(contractId: unknown): string {
-  return `/pages/components/awardContract?contractId=${encodeURIComponent(String(contractId ?? ''))}`
+  return pageUrl('/pages/components/awardContract', { contractId: String(contractId ?? '') })
 }

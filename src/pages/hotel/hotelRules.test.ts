@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { pageUrl } from '@/core/toolbox/query'
+import { parseUrl } from '@/platform/pages/url'
 import {
   getDateRangeTimestamps,
   guestFormError,
@@ -66,6 +68,21 @@ describe('the stay of the hotel page', () => {
 })
 
 describe('the tap on a hotel', () => {
+  it('reads back whole what the list sends, through the address', () => {
+    const hotel = {
+      id: 7,
+      name: 'A&B=C#D%20 +/? 中文',
+      address: '100% 大道 #8',
+      posters: [{ poster: '/p q.png' }],
+    }
+    const now = at(2026, 3, 1, 9)
+    const { query } = parseUrl(pageUrl('/pages/hotel/detail', hotelLink(hotel, now)))
+    expect(readDetailQuery(query, now)).toMatchObject({
+      name: hotel.name,
+      address: hotel.address,
+      posters: ['/p q.png'],
+    })
+  })
   it.each([
     ['at 23:59', at(2026, 3, 1, 23, 59), at(2026, 3, 1), at(2026, 3, 2)],
     ['on a month end', at(2026, 2, 28, 10), at(2026, 2, 28), at(2026, 3, 1)],

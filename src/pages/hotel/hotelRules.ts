@@ -3,6 +3,8 @@
  * days, the fee texts of rooms and the checks of the booking form. No Vue here.
  */
 
+import { queryText } from '@/core/toolbox/query'
+
 export type Rec = Record<string, unknown>
 export const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
 
@@ -129,9 +131,9 @@ export function readDetailQuery(q: Rec, now = Date.now()): DetailStart {
     stay: normalizeStayWithinRange(stay, range, dates),
     range,
     dates,
-    posters: postersOf(q.posters),
-    name: typeof q.name === 'string' ? q.name : '',
-    address: typeof q.address === 'string' ? q.address : '',
+    posters: postersOf(typeof q.posters === 'string' ? queryText(q.posters) : q.posters),
+    name: typeof q.name === 'string' ? queryText(q.name) : '',
+    address: typeof q.address === 'string' ? queryText(q.address) : '',
   }
 }
 

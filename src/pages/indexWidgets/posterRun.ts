@@ -7,7 +7,8 @@ import { platId } from '@/pages/info/articles'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { showLoading, showToast } from '@/platform/ui'
 import type { PosterAction } from './posterAction'
-import { articlePageUrl, toQuery, webPageUrl } from './widgetRules'
+import { pageUrl } from '@/core/toolbox/query'
+import { articlePageUrl, webPageUrl } from './widgetRules'
 
 type Rec = Record<string, unknown>
 const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
@@ -52,7 +53,7 @@ async function openLiveMatch(matchGameId: unknown): Promise<void> {
   const infos = isRec(reply) && Array.isArray(reply.matchInfos) ? reply.matchInfos : []
   const record = infos.find((m) => isRec(m) && sameId(m.id, matchGameId))
   // The record's fields travel as the query, each percent-encoded.
-  if (isRec(record)) zvfun.to(`/pages/offlineMatch/View/matchDetails?${toQuery(record)}`)
+  if (isRec(record)) zvfun.to(pageUrl('/pages/offlineMatch/View/matchDetails', record))
 }
 
 export async function runPosterAction(action: PosterAction): Promise<void> {
@@ -69,10 +70,10 @@ export async function runPosterAction(action: PosterAction): Promise<void> {
       return zvfun.to(articlePageUrl(action.id))
     case 'video':
       return zvfun.to(
-        `/pages/video/video?${toQuery({ videoClass2ndId: action.label2ndId, id: action.id })}`,
+        pageUrl('/pages/video/video', { videoClass2ndId: action.label2ndId, id: action.id }),
       )
     case 'product':
-      return zvfun.to(`/pages/shop/product?${toQuery({ id: action.id })}`)
+      return zvfun.to(pageUrl('/pages/shop/product', { id: action.id }))
     default:
       return
   }

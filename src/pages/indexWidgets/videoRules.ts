@@ -2,7 +2,7 @@ import { api } from '@/core/api/ApiClient'
 import { zvfun } from '@/core/toolbox/Toolbox'
 import { platId } from '@/pages/info/articles'
 import { buyVideo, checkVideoOrder } from '@/pages/video/videoCalls'
-import { toQuery } from './widgetRules'
+import { pageUrl } from '@/core/toolbox/query'
 
 /** The featured videos of the navigation strip: classes by `power`, each with its first product. */
 
@@ -65,13 +65,13 @@ export async function loadVideoClasses(): Promise<VideoClass[]> {
 
 export function videoListUrl(c: VideoClass): string {
   const classId = c.videoClassId ?? c.id
-  return `/pages/video/videoList?${toQuery({ classId })}`
+  return pageUrl('/pages/video/videoList', { classId })
 }
 
 export function videoUrl(v: WidgetVideo, withLabel: boolean): string {
   const q: Rec = { videoClass2ndId: v.label2ndId, id: v.id }
   if (withLabel) q.labelId = v.labelId
-  return `/pages/video/video?${toQuery(q)}`
+  return pageUrl('/pages/video/video', q)
 }
 
 /** A tap on a video: free ones open, bought ones open, others are offered for video points. */

@@ -4,6 +4,7 @@ import {
   type ArticleCategory,
   type ArticleSummary,
 } from '@/pages/info/articles'
+import { pageUrl } from '@/core/toolbox/query'
 import { t } from '@/i18n'
 
 /** The shared rules of the off-screen home widgets. */
@@ -52,25 +53,13 @@ export function isCardWebUrl(url: unknown): boolean {
   )
 }
 
-/** A value for a query: percent-encoded, records as JSON. */
-export function queryValue(v: unknown): string {
-  if (v === undefined || v === null) return ''
-  return encodeURIComponent(typeof v === 'object' ? JSON.stringify(v) : String(v))
-}
-
-export function toQuery(record: Record<string, unknown>): string {
-  return Object.entries(record)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${queryValue(v)}`)
-    .join('&')
-}
-
 /** The web page for an outside address, titled as a post. */
 export function webPageUrl(url: string): string {
-  return `/pages/components/zwebview?${toQuery({ title: t('comp.postDetail'), url, titleState: 1 })}`
+  return pageUrl('/pages/components/zwebview', { title: t('comp.postDetail'), url, titleState: 1 })
 }
 
 export function articlePageUrl(id: unknown): string {
-  return `/pages/article/article?${toQuery({ id })}`
+  return pageUrl('/pages/article/article', { id })
 }
 
 /** Where a news card leads: its web address when it has a proper one, else the article. */

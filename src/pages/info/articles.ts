@@ -1,3 +1,4 @@
+import { pageUrl } from '@/core/toolbox/query'
 import { api } from '@/core/api/ApiClient'
 import { buildConfig } from '@/core/config/buildConfig'
 import type { ArticleCardListRecord } from '@/components/zvListcard.vue'
@@ -63,7 +64,7 @@ export async function getArticle(id: unknown, loadingTip?: string): Promise<Arti
 }
 
 export function articleLink(id: unknown): string {
-  return '/pages/article/article?id=' + encodeURIComponent(String(id ?? ''))
+  return pageUrl('/pages/article/article', { id: String(id ?? '') })
 }
 
 /** What the news page hands to the card list: no date and no hot flag. */

@@ -4,6 +4,8 @@
  * creation form. Plain functions over decoded replies, so the pages stay thin.
  */
 
+import { buildQuery, pageUrl } from '@/core/toolbox/query'
+
 type Rec = Record<string, unknown>
 
 const DEFAULT_CAP = 10
@@ -173,12 +175,10 @@ export const rankingRegion = (myTeam: TeamView | undefined, created: TeamView[])
 
 /** `pages/ladderTeam/detail?` and the fields in their order, URL-encoded, empty ones left out. */
 export function detailPath(fields: Array<[string, unknown]>): string {
-  const query = fields
+  const kept = fields
     .map(([name, value]) => [name, text(value)] as const)
     .filter(([, value]) => value !== '')
-    .map(([name, value]) => `${name}=${encodeURIComponent(value)}`)
-    .join('&')
-  return `pages/ladderTeam/detail?${query}`
+  return `pages/ladderTeam/detail?${buildQuery(Object.fromEntries(kept))}`
 }
 
 export const cardDetailPath = (card: TeamView, invite = false): string =>
@@ -315,11 +315,10 @@ export const inviteCodeOf = (reply: unknown): string => {
 
 /** The creation page's address after a creation: `teamLogo` stays even when empty. */
 export const createdDetailPath = (teamId: string, form: CreateForm): string =>
-  '/pages/ladderTeam/detail?' +
-  [
-    `teamId=${encodeURIComponent(teamId)}`,
-    `teamName=${encodeURIComponent(form.teamName)}`,
-    `teamLogo=${encodeURIComponent(form.teamLogo)}`,
-    'mine=1',
-    'isCreator=1',
-  ].join('&')
+  pageUrl('/pages/ladderTeam/detail', {
+    teamId,
+    teamName: form.teamName,
+    teamLogo: form.teamLogo,
+    mine: 1,
+    isCreator: 1,
+  })

@@ -3,6 +3,8 @@
  * outside the app (query `response`, URL-encoded JSON).
  */
 
+import { queryText } from '@/core/toolbox/query'
+
 export interface FaceModal {
   content: string
   /** The choice "重新认证" / "稍后再试"; its confirmation leads to the "me" tab. */
@@ -31,7 +33,7 @@ export interface FaceResult {
 /** The decoded result, or an error when the text is not URL-encoded JSON of a record. */
 export function parseFaceResult(text: string): FaceResult | Error {
   try {
-    const value: unknown = JSON.parse(decodeURIComponent(text))
+    const value: unknown = JSON.parse(queryText(text))
     if (!value || typeof value !== 'object' || Array.isArray(value))
       return new Error('the result is not a record')
     const raw = value as Record<string, unknown>

@@ -1,4 +1,5 @@
 import { computed, reactive } from 'vue'
+import { pageUrl } from '@/core/toolbox/query'
 import { zvfun } from '@/core/toolbox/Toolbox'
 import { t } from '@/i18n'
 import { setClipboardData } from '@/platform/clipboard'
@@ -231,13 +232,13 @@ export function useTeamHub() {
   function goEditTeam(): void {
     const teamId = teamIdShown()
     if (!teamId || !editable.value) return
-    void navigateTo({ url: `/pages/team/editTeam?teamId=${teamId}` })
+    void navigateTo({ url: pageUrl('/pages/team/editTeam', { teamId }) })
   }
 
   function goApplicants(): void {
     if (!s.userTeamId) return
     s.applicantPendingCount = 0
-    void navigateTo({ url: `/pages/team/teamApplicants?teamId=${s.userTeamId}` })
+    void navigateTo({ url: pageUrl('/pages/team/teamApplicants', { teamId: s.userTeamId }) })
   }
 
   async function load(): Promise<void> {

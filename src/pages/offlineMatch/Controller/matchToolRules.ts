@@ -1,3 +1,4 @@
+import { pageUrl } from '@/core/toolbox/query'
 import type { TextKey } from '@/i18n/types'
 
 /**
@@ -196,5 +197,5 @@ export function toolUrl(tool: ToolEntry, all: readonly TournamentRecord[]): stri
   if (tool.key !== 'points') return tool.url
   const first = all[0]
   if (!first || !present(first.id)) return undefined
-  return `${tool.url}?tournamentId=${encodeURIComponent(String(first.id))}`
+  return pageUrl(tool.url, { tournamentId: String(first.id) })
 }
