@@ -1,6 +1,14 @@
 import type { Locator, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { DESKTOP, PHONE_WINDOW, TABLET, useApp, waitForTop, type AppWindow } from './harness'
+import {
+  DESKTOP,
+  PHONE_WINDOW,
+  TABLET,
+  topRoute,
+  useApp,
+  waitForTop,
+  type AppWindow,
+} from './harness'
 import { LIVE_IDS } from '../sandbox/live/matches'
 import { goTo, LOGIN_PATH, loginOf, route, SHELL_PATH } from './helpers'
 
@@ -238,4 +246,37 @@ describe('the live details page in a desktop window', () => {
     }, CONTROLS)
     expect(outside).toEqual([])
   })
+})
+
+describe('a modal on a tab of the shell', () => {
+  const app = useApp()
+  const tab = (page: Page, index: number) =>
+    page.locator(`[data-testid="tabbar"] [data-tab="${index}"]`)
+
+  it.each([
+    ['the 商城 item', '[data-testid="tabbar"] [data-tab="3"]'],
+    ['the AI button', '[data-testid="ai-button"] img'],
+  ])(
+    'takes a tap on %s on its mask: the QR code closes, the tab stays 我的',
+    async (_what, target) => {
+      await app.control('/reset')
+      const { user, userData } = loginOf(app)
+      const page = await app.open({
+        storage: { userData, 'zorv:user': { userId: user.userId, name: user.name, platId: 1001 } },
+      })
+      await waitForTop(page, SHELL_PATH)
+      await tab(page, 4).click()
+      await page.locator('[data-testid="me-tab"]').waitFor()
+      await page.locator('[data-testid="open-qrcode"]').click()
+      const qr = page.locator('.zv-qr__code')
+      await qr.waitFor()
+      // a finger on the middle of the control as the window draws it, whatever lies above it
+      const box = (await page.locator(target).boundingBox())!
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+      await expect.poll(() => qr.count()).toBe(0)
+      expect(await tab(page, 4).getAttribute('aria-selected')).toBe('true')
+      expect(await page.locator('[data-testid="me-tab"]').isVisible()).toBe(true)
+      expect(await topRoute(page)).toBe(SHELL_PATH)
+    },
+  )
 })
