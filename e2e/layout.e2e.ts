@@ -304,11 +304,15 @@ function barFaults(page: Page, width: number): Promise<string[]> {
     const where = (b: DOMRect) => `${b.left}..${b.right} outside ${column.left}..${column.right}`
     const coversWindow = (b: DOMRect) =>
       b.left <= 0.5 && b.top <= 0.5 && b.right >= innerWidth - 0.5 && b.bottom >= innerHeight - 0.5
-    const hasBackground = (el: Element) => {
+    const inLayerOverWindow = (el: Element | null): boolean =>
+      !!el &&
+      ((getComputedStyle(el).position === 'fixed' && coversWindow(el.getBoundingClientRect())) ||
+        inLayerOverWindow(el.parentElement))
+    const hasBackground = (el: Element, least = 0.85) => {
       const style = getComputedStyle(el)
       if (style.backgroundImage !== 'none') return true
       const rgba = style.backgroundColor.match(/[\d.]+/g) ?? ['0', '0', '0', '0']
-      return (rgba.length < 4 ? 1 : Number(rgba[3])) >= 0.85
+      return (rgba.length < 4 ? 1 : Number(rgba[3])) >= least
     }
 
     const root = top.querySelector<HTMLElement>('.zv-page-scroll > :not(.zv-page-refresh)')!
@@ -347,6 +351,17 @@ function barFaults(page: Page, width: number): Promise<string[]> {
           if (b.width > 0 && !coversWindow(b) && !inside(b))
             found.push(`${nameOf(part)}: ${where(b)}`)
         }
+        // and nothing of the page stands above it: a tap anywhere lands on the mask
+        const masking = [el, ...el.children].some(
+          (part) => coversWindow(part.getBoundingClientRect()) && hasBackground(part, 0.3),
+        )
+        if (masking && style.pointerEvents !== 'none')
+          for (const x of [0.02, 0.5, 0.98])
+            for (const y of [0.02, 0.5, 0.9, 0.98]) {
+              const hit = document.elementFromPoint(innerWidth * x, innerHeight * y)
+              if (hit && !inLayerOverWindow(hit))
+                found.push(`${nameOf(hit)} above the mask ${nameOf(el)} at ${x}, ${y}`)
+            }
         continue
       }
       const titleBar =
@@ -414,6 +429,14 @@ describe('the bars of the pages in a phone, a desktop and a tablet window', () =
         faults[what] = await barFaults(page, width)
       }
 
+      // the me tab's QR code over the tab bar
+      await page.locator('[data-testid="tabbar"] [data-tab="4"]').click()
+      await page.locator('[data-testid="open-qrcode"]').click()
+      await page.locator('.zv-qr__code').waitFor()
+      await look("the me tab's QR code")
+      await page.locator('.zv-modal__mask').click({ position: { x: 10, y: 10 } })
+      await page.locator('.zv-qr__code').waitFor({ state: 'detached' })
+
       // the shop tab: its cart button and the cart sheet over the tab bar
       await page.locator('[data-testid="tabbar"] [data-tab="3"]').click()
       await page.locator('[data-testid="cart-button"]').click()
@@ -475,6 +498,7 @@ describe('the bars of the pages in a phone, a desktop and a tablet window', () =
       await look('the video subscription')
 
       expect(faults).toEqual({
+        "the me tab's QR code": [],
         'the cart': [],
         'the product': [],
         'the order confirmation': [],
