@@ -486,6 +486,18 @@ describe('the bars of the pages in a phone, a desktop and a tablet window', () =
       await onTop(page, '[data-testid="city-picker-ok"]').waitFor()
       await look('the city picker')
 
+      await open(page, route('pages/hotel/hotel'), '[data-testid="hotel-card"]')
+      await onTop(page, '[data-testid="hotel-card"]').first().click()
+      await waitForTop(page, route('pages/hotel/detail'))
+      await onTop(page, '[data-testid="room-card"]').first().click()
+      await onTop(page, '[data-testid="dayselect-confirm"]').waitFor()
+      await look("the hotel's stay picker")
+
+      await open(page, SMALL_CLASS, '.sc-calendar-btn')
+      await onTop(page, '.sc-calendar-btn').click()
+      await onTop(page, '.sc-overlay').waitFor()
+      await look("the small class's calendar")
+
       const contract = route('pages/components/awardContract')
       await open(page, `${contract}?contractId=${encodeURIComponent(PENDING_CONTRACT)}`, '.zv-edit')
       await look('the award contract')
@@ -507,6 +519,8 @@ describe('the bars of the pages in a phone, a desktop and a tablet window', () =
         'the AI service history': [],
         'the web page': [],
         'the city picker': [],
+        "the hotel's stay picker": [],
+        "the small class's calendar": [],
         'the award contract': [],
         'the video subscription': [],
       })
