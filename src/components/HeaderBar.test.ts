@@ -112,6 +112,17 @@ describe('HeaderBar shortcuts and chrome', () => {
     expect(header.find('.zv-header__title').text()).toBe('资讯')
   })
 
+  it('paints the background it is given behind the whole bar, and none without one', async () => {
+    const header = mount(HeaderBar, { props: { title: '奖项合同', background: '#0d1322' } })
+    const bar = header.element as HTMLElement
+    expect(['#0d1322', 'rgb(13, 19, 34)']).toContain(bar.style.background)
+    await header.setProps({ background: 'linear-gradient(#000000, #111111)' })
+    expect(bar.style.background).toContain('linear-gradient')
+    await header.setProps({ background: '' })
+    expect(bar.style.background).toBe('')
+    expect(mount(HeaderBar).element.getAttribute('style') ?? '').not.toContain('background')
+  })
+
   it('startAni hides the bar at once and slides it down over 500 ms after 50 ms', async () => {
     vi.useFakeTimers()
     const header = mount(HeaderBar, { props: { title: 't' } })

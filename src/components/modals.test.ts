@@ -3,7 +3,9 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { t } from '@/i18n'
 import { lastClipboardText, setClipboardWriter } from '@/platform/clipboard'
+import { navigateTo, reLaunch } from '@/platform/pages'
 import { installTestPlatform } from '@/platform/testing'
+import { mountPages } from '@/platform/testing/mountPages'
 import BaseModal from './BaseModal.vue'
 import CardQrcodeModal from './CardQrcodeModal.vue'
 
@@ -49,6 +51,42 @@ describe('BaseModal', () => {
     await wrapper.find('.content').trigger('click')
     expect(asked.value).toBe(0)
   })
+
+  it.each([
+    ['in its column', true],
+    ['in a page without a column', false],
+  ])(
+    'lies %s outside the stacking order of the content that opens it, and hides with its page',
+    async (_where, column) => {
+      const show = ref(false)
+      // a tab of the shell: its own stacking order, under the bar that follows it
+      const Opener = defineComponent({
+        setup: () => () =>
+          h('div', { class: column ? 'pageShell' : 'root' }, [
+            h('div', { class: 'tab', style: 'position: relative; z-index: 1' }, [
+              h(BaseModal, { show: show.value }, () => h('p', { class: 'content' }, 'QR')),
+            ]),
+            h('div', { class: 'bar', style: 'position: fixed; z-index: 100' }),
+          ]),
+      })
+      const host = mountPages([
+        { route: 'pages/opener', component: Opener },
+        { route: 'pages/other', component: defineComponent({ setup: () => () => h('div') }) },
+      ])
+      await reLaunch({ url: '/pages/opener' })
+      await flushPromises()
+      show.value = true
+      await flushPromises()
+      const layer = host.find('.zv-modal').element
+      const page = layer.closest<HTMLElement>('.zv-page')!
+      expect(layer.parentElement).toBe(column ? page.querySelector('.pageShell') : page)
+      expect(layer.closest('.tab')).toBeNull()
+      await navigateTo({ url: '/pages/other' })
+      await flushPromises()
+      expect(page.style.display).toBe('none')
+      expect(layer.isConnected && page.contains(layer)).toBe(true)
+    },
+  )
 })
 
 describe('CardQrcodeModal', () => {
