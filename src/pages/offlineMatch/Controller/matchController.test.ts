@@ -130,6 +130,26 @@ describe('the live tournament list', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 
+  it('starts no countdown from a reply that lands under another page or after leaving', async () => {
+    answers.push({ ...reply({ matchInfos: TODAY }), delay: 2000 })
+    await openList()
+    await navigateTo({ url: '/' + DETAILS })
+    await vi.advanceTimersByTimeAsync(3000)
+    await navigateBack()
+    await flushPromises()
+    const before = state()
+    expect(before).toMatch(/后截止报名$/)
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(state()).toBe(before)
+
+    answers.push({ ...reply({ matchInfos: TODAY }), delay: 2000 })
+    await vi.advanceTimersByTimeAsync(7000)
+    await navigateBack()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(loads()).toHaveLength(2)
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
   it('takes one refresh per pull while one is pending, and drops a late reply', async () => {
     await openList()
     // The next reload is slow and brings the old list; the refresh after it answers first.

@@ -117,6 +117,37 @@ describe('the details page against the HTTP twin', () => {
     expect(count(platform, '/real_data')).toBe(left)
   })
 
+  const slowList = (delay: number): Record<string, Route> => ({
+    '/api/lobby/offlinegame/gamelist': () =>
+      ok({ matchInfos: [{ id: ID, currentPeople: 3, totalPeople: 10 }] }, delay),
+    // a running match before any heartbeat: its clock would ask for a lobby repair
+    '/api/offline/real_data': () =>
+      ok({ data: { state: 1, curBlindBet: { betTime: Date.now() + 60_000 } } }),
+  })
+
+  it('starts nothing from a list reply that lands after the page has gone', async () => {
+    await open(baseRoutes(slowList(2000)))
+    await vi.advanceTimersByTimeAsync(250)
+    await navigateBack()
+    await vi.advanceTimersByTimeAsync(12_000)
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/start'])
+    for (const path of ['/real_data', '/detail', '/get_members'])
+      expect(count(platform, path)).toBe(0)
+    expect(platform.sockets.all).toHaveLength(0)
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('waits with the poll until the page shows again when the list lands under another page', async () => {
+    await open(baseRoutes(slowList(2000)))
+    await vi.advanceTimersByTimeAsync(300)
+    await navigateTo({ url: '/pages/other' })
+    await vi.advanceTimersByTimeAsync(6000)
+    expect(count(platform, '/real_data')).toBe(0)
+    await navigateBack()
+    await vi.advanceTimersByTimeAsync(2500)
+    expect(count(platform, '/real_data')).toBeGreaterThanOrEqual(2)
+  })
+
   it('signs up once for a double tap, and not before the detail has come', async () => {
     let detailDelay = 4000
     await open(baseRoutes({ '/api/offline/detail': () => ok({ data: detail }, detailDelay) }))
