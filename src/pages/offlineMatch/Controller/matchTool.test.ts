@@ -98,6 +98,28 @@ describe('the tournaments tab', () => {
     expect(getCurrentPages().at(-1)?.route).toBe(LIST)
   })
 
+  it('opens only an http or https pre-registration address, the page name joined as it is', async () => {
+    const list = [{ id: 'T2', season: season('2', { predictionTab: '春季/报名?from=app' }) }]
+    serve(list, { '2': { predictionCheck: 0 } })
+    await openTab()
+    cards()[0].click()
+    await flushPromises()
+    expect(facilityTwins().opened).toEqual(['https://pre.example/reg/春季/报名?from=app'])
+
+    serve(
+      list,
+      { '2': { predictionCheck: 0 } },
+      {
+        '/api/user/getAppDispose': reply({ predictionUrl: 'javascript:alert(1)//' }),
+      },
+    )
+    await openTab()
+    cards()[0].click()
+    await flushPromises()
+    expect(facilityTwins().opened).toHaveLength(1)
+    expect(platform.toasts()).toContain('链接错误')
+  })
+
   it('one season is one card with its foot; tool 4 takes the first record even when dropped', async () => {
     serve(
       [
