@@ -148,6 +148,43 @@ describe('the details page against the HTTP twin', () => {
     expect(count(platform, '/real_data')).toBeGreaterThanOrEqual(2)
   })
 
+  it('closes the sign-up popup and the success tip by their controls only, not by the dim layer', async () => {
+    let accept = false
+    await open(
+      baseRoutes({
+        '/api/offline/app_competition': () =>
+          accept ? ok(true) : { status: 200, body: { code: -1, message: '名额已满', data: null } },
+      }),
+    )
+    await vi.advanceTimersByTimeAsync(100)
+    const action = () => wrapper.find('.md__action').trigger('click')
+    await action()
+    await flushPromises()
+    await wrapper.find('.jm__veil').trigger('click')
+    expect(wrapper.find('.jm').exists()).toBe(true)
+    await wrapper.find('.jm__close').trigger('click')
+    expect(wrapper.find('.jm').exists()).toBe(false)
+
+    // refused: the popup stays with its choice under the message
+    await action()
+    await flushPromises()
+    await wrapper.find('.jm__submit').trigger('click')
+    await vi.advanceTimersByTimeAsync(600)
+    expect(platform.openModals().at(-1)?.content).toBe('名额已满')
+    platform.answerModal()
+    await flushPromises()
+    expect(wrapper.find('.jm').exists()).toBe(true)
+
+    accept = true
+    await wrapper.find('.jm__submit').trigger('click')
+    await vi.advanceTimersByTimeAsync(600)
+    expect(wrapper.find('.jm').exists()).toBe(false)
+    await wrapper.find('.st__veil').trigger('click')
+    expect(wrapper.find('.st').exists()).toBe(true)
+    await wrapper.find('.st__close').trigger('click')
+    expect(wrapper.find('.st').exists()).toBe(false)
+  })
+
   it('signs up once for a double tap, and not before the detail has come', async () => {
     let detailDelay = 4000
     await open(baseRoutes({ '/api/offline/detail': () => ok({ data: detail }, detailDelay) }))
