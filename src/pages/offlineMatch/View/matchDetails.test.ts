@@ -58,6 +58,7 @@ async function open(routes: Record<string, Route>): Promise<void> {
     { route: 'pages/start', component: { template: '<div/>' } },
     { route: 'pages/offlineMatch/View/matchDetails', component: matchDetails },
     { route: 'pages/other', component: { template: '<div/>' } },
+    { route: 'pages/realname/realname', component: { template: '<div/>' } },
   ])
   await reLaunch({ url: '/pages/start' })
   await navigateTo({ url: `/pages/offlineMatch/View/matchDetails?id=${ID}` })
@@ -183,6 +184,51 @@ describe('the details page against the HTTP twin', () => {
     expect(wrapper.find('.st').exists()).toBe(true)
     await wrapper.find('.st__close').trigger('click')
     expect(wrapper.find('.st').exists()).toBe(false)
+  })
+
+  it('draws only the latest detail when an earlier reply lands after it', async () => {
+    let calls = 0
+    await open(
+      baseRoutes({
+        // the first detail is slow; the level change of the first live reply asks again
+        '/api/offline/detail': () =>
+          ++calls === 1
+            ? ok({ data: { ...detail, count: 0 } }, 3000)
+            : ok({ data: { ...detail, count: 1, voucher: 1, noUseNum: 1 } }),
+        '/api/offline/real_data': () => ok({ data: { state: 0, curblindLv: 1 } }),
+      }),
+    )
+    await vi.advanceTimersByTimeAsync(500)
+    expect(calls).toBe(2)
+    expect(wrapper.find('.md__action').text()).toBe('取票')
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(wrapper.find('.md__action').text()).toBe('取票')
+  })
+
+  it.each([
+    ['a sign-up', {}, 'pages/realname/realname'],
+    ['the ticket', { count: 1, voucher: 1 }, 'pages/offlineMatch/View/matchDetails'],
+  ])('asks for a verified identity before %s', async (_name, figures, afterConfirm) => {
+    await open(
+      baseRoutes({
+        '/api/offline/detail': () => ok({ data: { ...detail, needAuthentication: 1, ...figures } }),
+      }),
+    )
+    await vi.advanceTimersByTimeAsync(100)
+    await wrapper.find('.md__action').trigger('click')
+    await flushPromises()
+    expect(platform.openModals().at(-1)?.content).toBe('请先身份验证')
+    platform.answerModal(true)
+    await vi.advanceTimersByTimeAsync(400)
+    expect(getCurrentPages().at(-1)?.route).toBe(afterConfirm)
+    expect(wrapper.find('.jm').exists()).toBe(false)
+    expect(count(platform, '/match_game_identity_user')).toBe(0)
+    if (afterConfirm !== 'pages/offlineMatch/View/matchDetails') return
+    // a verified profile gets the ticket
+    setStorageSync('zorv:user', { userId: 100001, identityCard: '310101199001011234' })
+    await wrapper.find('.md__action').trigger('click')
+    await flushPromises()
+    expect(count(platform, '/match_game_identity_user')).toBe(1)
   })
 
   it('signs up once for a double tap, and not before the detail has come', async () => {
