@@ -231,6 +231,36 @@ describe('the details page against the HTTP twin', () => {
     expect(count(platform, '/match_game_identity_user')).toBe(1)
   })
 
+  it('opens the mixed form on its first mode, named in the selector', async () => {
+    const modes = [
+      {
+        clientName: '培训点+参赛卡',
+        uid: 'a',
+        cardVos: [{ id: '1', cardName: '培训点', num: 100 }],
+        num1: 1,
+      },
+      {
+        clientName: '仅参赛卡',
+        uid: 'b',
+        cardVos: [{ id: '12', cardName: '主赛参赛卡', num: 1 }],
+        num1: 1,
+      },
+    ]
+    await open(
+      baseRoutes({
+        '/api/lobby/offlinegame/gamelist': () =>
+          ok({ matchInfos: [{ id: ID, matchCardVos: modes }] }),
+        '/api/offline/detail': () => ok({ data: { ...detail, matchCardType: 4 } }),
+        '/api/lobby/user_backpack': () => ok({ backpack: [] }),
+      }),
+    )
+    await vi.advanceTimersByTimeAsync(100)
+    await wrapper.find('.md__action').trigger('click')
+    await vi.advanceTimersByTimeAsync(100)
+    expect(wrapper.find('.jm__modes .zv-select__text').text()).toBe('培训点+参赛卡')
+    expect(wrapper.find('.jm__tip').text()).toBe('需要在"培训点"中选择1张')
+  })
+
   it('signs up once for a double tap, and not before the detail has come', async () => {
     let detailDelay = 4000
     await open(baseRoutes({ '/api/offline/detail': () => ok({ data: detail }, detailDelay) }))
