@@ -77,6 +77,11 @@ describe('live tournament details', () => {
     await button(page).click()
     const tip = page.locator('.jm__tip')
     await expect.poll(() => tip.textContent()).toContain('并且在"卫星赛参赛卡"中选择1张')
+    // the first mode, named in the selector, offers what it names and nothing else
+    expect(await page.locator('.jm__modes .zv-select__text').textContent()).toBe('培训点+参赛卡')
+    const names = (list: string) => page.locator(`.jm__list--${list} .jm__name`).allTextContents()
+    expect(await names('main')).toEqual(['培训点 × 200', '主赛参赛卡'])
+    expect(await names('option')).toEqual(['卫星赛参赛卡'])
 
     // the second mode: two of the main cards, no alternatives
     await page.locator('.jm__modes .zv-select__box').click()
@@ -104,6 +109,31 @@ describe('live tournament details', () => {
       matchCardId: 'mode-b',
       mixCards: [{ id: '12', num: 2 }],
     })
+  })
+
+  it('asks for a verified identity before signing up for a match that needs one', async () => {
+    await app.control('/reset')
+    const { page } = await openDetails(LIVE_IDS.identity)
+    await expect.poll(() => button(page).textContent()).toBe('报名')
+    await button(page).click()
+    await expect.poll(() => modal(page).textContent()).toBe('请先身份验证')
+    expect(await page.locator('.jm').count()).toBe(0)
+    await page.locator('.zv-modal__confirm').click()
+    await waitForTop(page, 'pages/realname/realname')
+  })
+
+  it('tells the same closing time on the list and on the running match', async () => {
+    await app.control('/reset')
+    const { page } = await openDetails(LIVE_IDS.running)
+    await expect.poll(() => button(page).textContent()).toBe('报名')
+    const closes = await page.locator('.md__tvalue').nth(3).textContent()
+    expect(closes).toMatch(/^\d{2}:\d{2}$/)
+    await page.evaluate(() => localStorage.setItem('seasonId', JSON.stringify('2025')))
+    await goTo(page, 'pages/offlineMatch/Controller/matchController')
+    const item = page.locator(`[data-testid="live-item"][data-match-id="${LIVE_IDS.running}"]`)
+    await expect
+      .poll(() => item.locator('[data-testid="time-state"]').textContent())
+      .toMatch(/^\d{2}:\d{2}(:\d{2})?\s+后截止报名$/)
   })
 
   it('keeps a follow across visits, and a withdrawal brings the sign-up back', async () => {
