@@ -120,6 +120,19 @@ describe('the tournaments tab', () => {
     expect(platform.toasts()).toContain('链接错误')
   })
 
+  it('starts no season check and no banner from a list that lands after the tab has gone', async () => {
+    answer(platform, {
+      '/api/lobby/tournamentList': { ...reply([{ id: 'T2', season: season('2') }]), delay: 2000 },
+      '/api/user/getAppDispose': reply({ predictionUrl: 'https://pre.example/reg' }),
+      '/api/lobby/match_season_check2': reply({ predictionCheck: 1 }),
+    })
+    await openTab()
+    await reLaunch({ url: '/' + LIST })
+    await vi.advanceTimersByTimeAsync(10_000)
+    expect(checkedSeasons()).toEqual([])
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
   it('one season is one card with its foot; tool 4 takes the first record even when dropped', async () => {
     serve(
       [
