@@ -122,6 +122,21 @@ describe('live tournament details', () => {
     await waitForTop(page, 'pages/realname/realname')
   })
 
+  it('asks for a verified identity before the ticket of a match that needs one', async () => {
+    await app.control('/reset')
+    const { user } = loginOf(app)
+    await app.control('/live/enter', { matchId: LIVE_IDS.identity, userId: user.userId })
+    const { page } = await openDetails(LIVE_IDS.identity)
+    await expect.poll(() => button(page).textContent()).toBe('取票')
+    await button(page).click()
+    await expect.poll(() => modal(page).textContent()).toBe('请先身份验证')
+    await page.locator('.zv-modal__confirm').click()
+    await expect.poll(() => modal(page).count()).toBe(0)
+    expect(await page.locator('.tk').count()).toBe(0)
+    expect(ticketReads()).toBe(0)
+    expect(await page.evaluate(() => location.hash)).toContain('matchDetails')
+  })
+
   it('tells the same closing time on the list and on the running match', async () => {
     await app.control('/reset')
     const { page } = await openDetails(LIVE_IDS.running)

@@ -444,6 +444,13 @@ export const liveModule: SandboxModule = {
         }
       return true
     })
+    // An entry made at the venue's desk, as if the user had signed up there.
+    controlled('/live/enter', (m, b, r) => {
+      const userId = Number(b.userId)
+      if (!Number.isInteger(userId) || userId <= 0) return false
+      r.entries.push({ userId, matchId: m.id, used: false, tbNum: 0, seatNum: 0, reads: 0 })
+      return true
+    })
     controlled('/live/signups', (m, _b, r) =>
       r.signUps.filter((s) => String(s.body.matchGameId) === m.id),
     )
