@@ -24,6 +24,13 @@ describe('live tournament details', () => {
   }
 
   const button = (page: Page) => page.locator('.md__action')
+  /** The button reads `text` once the detail has come: its closing-time tile shows a time. */
+  async function detailShown(page: Page, text: string): Promise<void> {
+    await expect
+      .poll(() => page.locator('.md__tvalue').nth(3).textContent())
+      .toMatch(/^\d{2}:\d{2}$/)
+    await expect.poll(() => button(page).textContent()).toBe(text)
+  }
   const modal = (page: Page) => page.locator('.zv-modal__content')
   const ticketReads = () =>
     app.sandbox.requests.filter((r) => r.path === '/api/lobby/match_game_identity_user').length
@@ -31,7 +38,7 @@ describe('live tournament details', () => {
   it('signs a contract, signs up, and waits for a seat on the ticket', async () => {
     await app.control('/reset')
     const { page, userId } = await openDetails(LIVE_IDS.contract)
-    await expect.poll(() => button(page).textContent()).toBe('报名')
+    await detailShown(page, '报名')
     await button(page).click()
     await page.locator('.jm__submit').click()
     await expect.poll(() => modal(page).textContent()).toBe('合同创建，请前往签约')
@@ -73,7 +80,7 @@ describe('live tournament details', () => {
   it('signs up with a mixed mode within its limits', async () => {
     await app.control('/reset')
     const { page } = await openDetails(LIVE_IDS.mixed)
-    await expect.poll(() => button(page).textContent()).toBe('报名')
+    await detailShown(page, '报名')
     await button(page).click()
     const tip = page.locator('.jm__tip')
     await expect.poll(() => tip.textContent()).toContain('并且在"卫星赛参赛卡"中选择1张')
@@ -114,7 +121,7 @@ describe('live tournament details', () => {
   it('asks for a verified identity before signing up for a match that needs one', async () => {
     await app.control('/reset')
     const { page } = await openDetails(LIVE_IDS.identity)
-    await expect.poll(() => button(page).textContent()).toBe('报名')
+    await detailShown(page, '报名')
     await button(page).click()
     await expect.poll(() => modal(page).textContent()).toBe('请先身份验证')
     expect(await page.locator('.jm').count()).toBe(0)
@@ -140,9 +147,7 @@ describe('live tournament details', () => {
   it('tells the same closing time on the list and on the running match', async () => {
     await app.control('/reset')
     const { page } = await openDetails(LIVE_IDS.running)
-    await expect.poll(() => button(page).textContent()).toBe('报名')
-    const closes = await page.locator('.md__tvalue').nth(3).textContent()
-    expect(closes).toMatch(/^\d{2}:\d{2}$/)
+    await detailShown(page, '报名')
     await page.evaluate(() => localStorage.setItem('seasonId', JSON.stringify('2025')))
     await goTo(page, 'pages/offlineMatch/Controller/matchController')
     const item = page.locator(`[data-testid="live-item"][data-match-id="${LIVE_IDS.running}"]`)
@@ -154,7 +159,7 @@ describe('live tournament details', () => {
   it('keeps a follow across visits, and a withdrawal brings the sign-up back', async () => {
     await app.control('/reset')
     const { page } = await openDetails(LIVE_IDS.feeOrCard)
-    await expect.poll(() => button(page).textContent()).toBe('报名')
+    await detailShown(page, '报名')
     await page.locator('.md__follow').click()
     await expect.poll(() => page.locator('.md__gz').textContent()).toBe('取消关注')
     await page.locator('.zv-header__back').click()
@@ -164,6 +169,7 @@ describe('live tournament details', () => {
     await expect.poll(() => page.locator('.md__gz').textContent()).toBe('取消关注')
     expect(await page.locator('.md__heart').getAttribute('fill')).toBe('#FF8A00')
 
+    await detailShown(page, '报名')
     await button(page).click()
     await page.locator('.jm__submit').click()
     await page.locator('.st__btn').click()
