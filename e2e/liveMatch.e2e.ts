@@ -24,6 +24,13 @@ describe('live tournament details', () => {
   }
 
   const button = (page: Page) => page.locator('.md__action')
+  /** The button reads `text` once the detail has come: its closing-time tile shows a time. */
+  async function detailShown(page: Page, text: string): Promise<void> {
+    await expect
+      .poll(() => page.locator('.md__tvalue').nth(3).textContent())
+      .toMatch(/^\d{2}:\d{2}$/)
+    await expect.poll(() => button(page).textContent()).toBe(text)
+  }
   const modal = (page: Page) => page.locator('.zv-modal__content')
   const ticketReads = () =>
     app.sandbox.requests.filter((r) => r.path === '/api/lobby/match_game_identity_user').length
@@ -31,7 +38,7 @@ describe('live tournament details', () => {
   it('signs a contract, signs up, and waits for a seat on the ticket', async () => {
     await app.control('/reset')
     const { page, userId } = await openDetails(LIVE_IDS.contract)
-    await expect.poll(() => button(page).textContent()).toBe('报名')
+    await detailShown(page, '报名')
     await button(page).click()
     await page.locator('.jm__submit').click()
     await expect.poll(() => modal(page).textContent()).toBe('合同创建，请前往签约')
@@ -73,10 +80,15 @@ describe('live tournament details', () => {
   it('signs up with a mixed mode within its limits', async () => {
     await app.control('/reset')
     const { page } = await openDetails(LIVE_IDS.mixed)
-    await expect.poll(() => button(page).textContent()).toBe('报名')
+    await detailShown(page, '报名')
     await button(page).click()
     const tip = page.locator('.jm__tip')
     await expect.poll(() => tip.textContent()).toContain('并且在"卫星赛参赛卡"中选择1张')
+    // the first mode, named in the selector, offers what it names and nothing else
+    expect(await page.locator('.jm__modes .zv-select__text').textContent()).toBe('培训点+参赛卡')
+    const names = (list: string) => page.locator(`.jm__list--${list} .jm__name`).allTextContents()
+    expect(await names('main')).toEqual(['培训点 × 200', '主赛参赛卡'])
+    expect(await names('option')).toEqual(['卫星赛参赛卡'])
 
     // the second mode: two of the main cards, no alternatives
     await page.locator('.jm__modes .zv-select__box').click()
@@ -106,10 +118,48 @@ describe('live tournament details', () => {
     })
   })
 
+  it('asks for a verified identity before signing up for a match that needs one', async () => {
+    await app.control('/reset')
+    const { page } = await openDetails(LIVE_IDS.identity)
+    await detailShown(page, '报名')
+    await button(page).click()
+    await expect.poll(() => modal(page).textContent()).toBe('请先身份验证')
+    expect(await page.locator('.jm').count()).toBe(0)
+    await page.locator('.zv-modal__confirm').click()
+    await waitForTop(page, 'pages/realname/realname')
+  })
+
+  it('asks for a verified identity before the ticket of a match that needs one', async () => {
+    await app.control('/reset')
+    const { user } = loginOf(app)
+    await app.control('/live/enter', { matchId: LIVE_IDS.identity, userId: user.userId })
+    const { page } = await openDetails(LIVE_IDS.identity)
+    await expect.poll(() => button(page).textContent()).toBe('取票')
+    await button(page).click()
+    await expect.poll(() => modal(page).textContent()).toBe('请先身份验证')
+    await page.locator('.zv-modal__confirm').click()
+    await expect.poll(() => modal(page).count()).toBe(0)
+    expect(await page.locator('.tk').count()).toBe(0)
+    expect(ticketReads()).toBe(0)
+    expect(await page.evaluate(() => location.hash)).toContain('matchDetails')
+  })
+
+  it('tells the same closing time on the list and on the running match', async () => {
+    await app.control('/reset')
+    const { page } = await openDetails(LIVE_IDS.running)
+    await detailShown(page, '报名')
+    await page.evaluate(() => localStorage.setItem('seasonId', JSON.stringify('2025')))
+    await goTo(page, 'pages/offlineMatch/Controller/matchController')
+    const item = page.locator(`[data-testid="live-item"][data-match-id="${LIVE_IDS.running}"]`)
+    await expect
+      .poll(() => item.locator('[data-testid="time-state"]').textContent())
+      .toMatch(/^\d{2}:\d{2}(:\d{2})?\s+后截止报名$/)
+  })
+
   it('keeps a follow across visits, and a withdrawal brings the sign-up back', async () => {
     await app.control('/reset')
     const { page } = await openDetails(LIVE_IDS.feeOrCard)
-    await expect.poll(() => button(page).textContent()).toBe('报名')
+    await detailShown(page, '报名')
     await page.locator('.md__follow').click()
     await expect.poll(() => page.locator('.md__gz').textContent()).toBe('取消关注')
     await page.locator('.zv-header__back').click()
@@ -119,6 +169,7 @@ describe('live tournament details', () => {
     await expect.poll(() => page.locator('.md__gz').textContent()).toBe('取消关注')
     expect(await page.locator('.md__heart').getAttribute('fill')).toBe('#FF8A00')
 
+    await detailShown(page, '报名')
     await button(page).click()
     await page.locator('.jm__submit').click()
     await page.locator('.st__btn').click()

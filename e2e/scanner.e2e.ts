@@ -42,6 +42,10 @@ describe('check-in by scanning the ticket', () => {
     await goTo(player, `${DETAILS}?id=${LIVE_IDS.feeOrCard}`)
     await waitForTop(player, DETAILS)
     const action = player.locator('.md__action')
+    // the button reads 报名 before the detail too: wait for the detail's closing time
+    await expect
+      .poll(() => player.locator('.md__tvalue').nth(3).textContent())
+      .toMatch(/^\d{2}:\d{2}$/)
     await expect.poll(() => action.textContent()).toBe('报名')
     await action.click()
     await player.locator('.jm__submit').click()

@@ -117,6 +117,10 @@ describe('tournaments tab, live list and records', () => {
     await item(page, LIVE_IDS.feeOrCard).click()
     await waitForTop(page, DETAILS)
     const action = page.locator('.md__action')
+    // the button reads 报名 before the detail too: wait for the detail's closing time
+    await expect
+      .poll(() => page.locator('.md__tvalue').nth(3).textContent())
+      .toMatch(/^\d{2}:\d{2}$/)
     await expect.poll(() => action.textContent()).toBe('报名')
     await page.locator('.md__follow').click()
     await action.click()

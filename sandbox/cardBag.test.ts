@@ -62,7 +62,7 @@ describe('the sandbox card bag', () => {
     expect(coupons.map((c) => c.id)).toEqual([
       COUPON_IDS.five,
       `${demo}_9003_1`,
-      ...[1, 3, 5].map((r) => `${demo}_${r}_1`),
+      ...[6, 3, 5].map((r) => `${demo}_${r}_1`),
     ])
     const all = await bag({ merged: 1 })
     expect(new Set(all.map((i) => i.cateMode))).toEqual(new Set([1, 2, 3, 4]))

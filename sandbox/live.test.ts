@@ -100,14 +100,95 @@ describe('the live-tournament server of the sandbox', () => {
     expect((await offline('app_quit_competition', quit)).code).toBe(-1)
   })
 
-  it('takes a mixed sign-up only with a mode and cards, and keeps what was sent', async () => {
+  it.each([
+    ['no cards', [], -1],
+    ['the main cards without the alternative', [{ id: '12', num: 2 }], -1],
+    [
+      'a card of no list of the mode',
+      [
+        { id: '1', num: 20000 },
+        { id: '6', num: 1 },
+        { id: '13', num: 1 },
+      ],
+      -1,
+    ],
+    [
+      'points of another amount',
+      [
+        { id: '1', num: 100 },
+        { id: '12', num: 1 },
+        { id: '13', num: 1 },
+      ],
+      -1,
+    ],
+    [
+      'more cards than held',
+      [
+        { id: '12', num: 1 },
+        { id: '1', num: 20000 },
+        { id: '13', num: 2 },
+      ],
+      -1,
+    ],
+    [
+      'points, a main card and a satellite card',
+      [
+        { id: '1', num: 20000 },
+        { id: '12', num: 1 },
+        { id: '13', num: 1 },
+      ],
+      200,
+    ],
+    [
+      'two main cards and a satellite card',
+      [
+        { id: '12', num: 2 },
+        { id: '13', num: 1 },
+      ],
+      200,
+    ],
+  ])('takes a mixed sign-up of mode A with %s', async (_name, mixCards, code) => {
     const body = { matchGameId: LIVE_IDS.mixed, userId, matchCardType: 4, matchCardId: 'mode-a' }
-    expect((await offline('app_competition', { ...body, mixCards: [] })).code).toBe(-1)
-    const mixCards = [{ id: '12', num: 2 }]
-    expect((await offline('app_competition', { ...body, mixCards })).code).toBe(200)
+    expect((await offline('app_competition', { ...body, mixCards })).code).toBe(code)
     const ups = await post('/__sandbox/live/signups', { matchId: LIVE_IDS.mixed })
-    expect(ups.data).toEqual([
-      expect.objectContaining({ body: expect.objectContaining({ mixCards }) }),
-    ])
+    expect(ups.data).toEqual(
+      code === 200
+        ? [expect.objectContaining({ body: expect.objectContaining({ mixCards }) })]
+        : [],
+    )
+  })
+
+  it('tells one closing time on the list and the page, and refuses a sign-up after it', async () => {
+    const list = await post(
+      '/api/lobby/offlinegame/gamelist',
+      null,
+      encodeMessage('OfflineGameListC2S', { userId: String(userId), platId: 1001 }),
+    )
+    const infos = (list.data as { matchInfos: Array<Record<string, unknown>> }).matchInfos
+    for (const info of infos) {
+      const id = String(info.id)
+      const d = (await offline('detail', { matchGameId: id, userId })).data!.data as Record<
+        string,
+        unknown
+      > & { blindBet: Array<{ blindName: string; betTime: number }> }
+      const at = d.blindBet.findIndex((l) => l.blindName === d.banCompetitionLv)
+      const closes =
+        at < 0
+          ? 0
+          : d.blindBet.slice(0, at).reduce((sum, l) => sum + l.betTime, Number(d.beginTime))
+      expect([id, info.banCompetionTime]).toEqual([id, closes])
+      const open = closes > Date.now() && info.state !== 2 && !d.runOut
+      expect([id, d.canEnroll]).toEqual([id, open ? 1 : 0])
+    }
+    const running = infos.find((i) => i.id === LIVE_IDS.running)!
+    expect(Number(running.banCompetionTime)).toBeGreaterThan(Date.now())
+    const qualifier = { matchGameId: LIVE_IDS.springQualifier, userId, matchCardType: 1 }
+    expect((await offline('app_competition', { ...qualifier, matchCardId: '' })).code).toBe(-1)
+  })
+
+  it('takes a card entry only for a card the user holds enough of', async () => {
+    const body = { matchGameId: LIVE_IDS.cardsOnly, userId, matchCardType: 3 }
+    expect((await offline('app_competition', { ...body, matchCardId: '13' })).code).toBe(-1)
+    expect((await offline('app_competition', { ...body, matchCardId: '12' })).code).toBe(200)
   })
 })

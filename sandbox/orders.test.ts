@@ -30,7 +30,7 @@ describe('market orders', () => {
       orderId,
       resourceId,
     })
-  const tea = () => itemsOf(sandbox.state(), demo.userId).find((i) => i.resourcesId === 1)?.num ?? 0
+  const tea = () => itemsOf(sandbox.state(), demo.userId).find((i) => i.resourcesId === 6)?.num ?? 0
 
   it('checks the product, the mode, the seat and the stock', async () => {
     expect((await order({ productId: '999', orderMode: 1 })).message).toBe('商品不存在')
@@ -47,12 +47,12 @@ describe('market orders', () => {
       orderId: string
     }
     expect(made.orderId).toMatch(/^\d+$/)
-    expect((await pay(made.orderId, 99, '1')).data).toMatchObject({ state: true })
+    expect((await pay(made.orderId, 99, '6')).data).toMatchObject({ state: true })
     expect(tea()).toBe(before - 4)
     const big = (await order({ productId: '302', orderMode: 3, buyNum: 2 })).data as {
       orderId: string
     }
-    expect((await pay(big.orderId, 99, '1')).message).toBe('服务券数量不足')
+    expect((await pay(big.orderId, 99, '6')).message).toBe('服务券数量不足')
     expect(tea()).toBe(before - 4)
 
     const list = (who: string, path: string, body: Record<string, unknown>) =>

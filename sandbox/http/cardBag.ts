@@ -166,8 +166,9 @@ function seed(owner: number, now: number): BagItem[] {
     coupon(9001, '咖啡兑换券', 5, MERCHANT),
     coupon(9002, '按摩服务券', 0, MERCHANT),
     coupon(9003, '停车券', 2),
-    // Coupons that pay for the catalogue's goods and services (their `resourcesArr`).
-    coupon(1, '茶饮券', 6),
+    // Coupons that pay for the catalogue's goods and services (their `resourcesArr`). Resource 1
+    // is the training points, which the live sign-up's modes name by that id.
+    coupon(6, '茶饮券', 6),
     coupon(3, '周边兑换券', 2),
     coupon(5, '餐饮券', 2),
   ]

@@ -1,7 +1,16 @@
 import { randomBytes } from 'node:crypto'
 import type { SandboxModule } from '../module'
 import type { SandboxState, SandboxUser } from '../state'
-import { LIVE_IDS, seedMatches, type Level, type LiveMatch } from '../live/matches'
+import {
+  closesAt,
+  LIVE_IDS,
+  registrationOpen,
+  seedMatches,
+  type Level,
+  type LiveMatch,
+  type SignUpMode,
+} from '../live/matches'
+import { itemsOf } from './cardBag'
 import { decodeBody } from './core'
 import { fail, ok, type HttpResult } from './reply'
 import type { RequestContext } from './router'
@@ -91,15 +100,19 @@ export function clockOf(m: LiveMatch, now: number): { index: number; endsAt: num
   return undefined
 }
 
+/** The level the live data calls current: the clock's while it runs, else the first. */
+function currentIndex(m: LiveMatch, now: number): number {
+  return clockOf(m, now)?.index ?? 0
+}
+
 function userFigures(r: LiveRecord, m: LiveMatch, user: SandboxUser) {
   const mine = entriesOf(r, m, user.userId)
   const noUseNum = mine.filter((e) => !e.used).length
-  const open = !m.runOut && m.listState !== 2
   return {
     count: mine.length,
     noUseNum,
     voucher: noUseNum > 0 ? 1 : 0,
-    canEnroll: open ? 1 : 0,
+    canEnroll: registrationOpen(m, Date.now()) ? 1 : 0,
     runOut: m.runOut,
     moreCompetitionNum: m.moreCompetitionNum,
     promotionGame: m.promotionGame,
@@ -116,6 +129,8 @@ function localDate(ms: number): string {
 }
 
 function listEntry(r: LiveRecord, m: LiveMatch, user: SandboxUser) {
+  // Ids go as decimal texts: no number or text is fixed for them, and the app compares them by
+  // value, as it reads them.
   return {
     id: m.id,
     seasonId: m.seasonId,
@@ -124,7 +139,8 @@ function listEntry(r: LiveRecord, m: LiveMatch, user: SandboxUser) {
     beginTime: m.beginTime,
     dateStr: localDate(m.beginTime),
     state: m.listState,
-    banCompetionTime: m.banCompetionTime ?? m.beginTime,
+    // the same moment the details work out from the closing level; 0 when none is named
+    banCompetionTime: closesAt(m),
     promotionGame: m.promotionGame,
     disCompetition: m.disCompetition,
     userState: entriesOf(r, m, user.userId).length > 0 ? 0 : -1,
@@ -135,14 +151,13 @@ function listEntry(r: LiveRecord, m: LiveMatch, user: SandboxUser) {
 }
 
 function detailOf(r: LiveRecord, m: LiveMatch, user: SandboxUser) {
-  const clock = clockOf(m, Date.now())
   return {
     blindBet: m.blindBet,
     banCompetitionLv: m.banCompetitionLv,
     beginTime: m.beginTime,
     matchGold: m.matchGold,
     explain: m.explain,
-    curBlindLv: clock ? m.blindBet[clock.index].blindLv : 0,
+    curBlindLv: m.blindBet[currentIndex(m, Date.now())].blindLv,
     needAuthentication: m.needAuthentication,
     matchCardType: m.matchCardType,
     entryFee: m.entryFee,
@@ -155,7 +170,7 @@ function detailOf(r: LiveRecord, m: LiveMatch, user: SandboxUser) {
 function realDataOf(r: LiveRecord, m: LiveMatch) {
   const now = Date.now()
   const clock = clockOf(m, now)
-  const index = clock?.index ?? 0
+  const index = currentIndex(m, now)
   const cur: Level = m.blindBet[index]
   const next: Level | undefined = m.blindBet[index + 1]
   let restAt: number | undefined
@@ -211,13 +226,53 @@ export function hostOf(ctx: RequestContext): string {
   return `http://${host}`
 }
 
+const held = (ctx: RequestContext, resourceId: string) =>
+  itemsOf(ctx.state, ctx.user!.userId)
+    .filter((i) => String(i.resourcesId) === resourceId)
+    .reduce((sum, i) => sum + i.num, 0)
+
+/**
+ * Why a mixed entry does not meet its mode, or undefined when it does: every item is one of the
+ * mode's cards ("1" the training points at the mode's amount, counting once), the user holds the
+ * cards sent, and the main and the alternative cards come to the mode's two counts.
+ */
+function mixRefusal(
+  ctx: RequestContext,
+  mode: SignUpMode,
+  mixCards: unknown[],
+): string | undefined {
+  const main = new Map(mode.cardVos.map((c) => [String(c.id), c]))
+  const ext = new Map(mode.cardExtVos.map((c) => [String(c.id), c]))
+  const totals = { main: 0, ext: 0 }
+  const asked = new Map<string, number>()
+  for (const item of mixCards) {
+    if (!item || typeof item !== 'object') return '报名方式不正确'
+    const id = String((item as Body).id ?? '')
+    const num = Number((item as Body).num)
+    const card = main.get(id) ?? ext.get(id)
+    if (!card) return '所选资源不属于该报名方式'
+    let units = 1
+    if (id === '1') {
+      if (num !== card.num) return '培训点数量不正确'
+    } else {
+      if (!Number.isInteger(num) || num < 1) return '参赛卡数量不正确'
+      asked.set(id, (asked.get(id) ?? 0) + num)
+      units = num
+    }
+    totals[main.has(id) ? 'main' : 'ext'] += units
+  }
+  for (const [id, num] of asked) if (held(ctx, id) < num) return '参赛卡数量不足'
+  if (totals.main !== mode.num1 || totals.ext !== mode.num2) return '所选资源不符合报名方式'
+  return undefined
+}
+
 /** A sign-up as the server would take it, or its refusal. */
 function signUp(ctx: RequestContext, b: Body): HttpResult {
   const r = live(ctx.state)
   const m = findMatch(ctx, b.matchGameId)
   const user = ctx.user!
   if (!m) return fail(-1, '比赛不存在')
-  if (m.disCompetition || m.promotionGame || m.runOut || m.listState === 2)
+  if (m.disCompetition || m.promotionGame || !registrationOpen(m, Date.now()))
     return fail(-1, '当前不可报名')
   if (entriesOf(r, m, user.userId).length >= m.moreCompetitionNum) return fail(-1, '报名次数已用尽')
   const card = String(b.cardId ?? b.matchCardId ?? '')
@@ -227,9 +282,12 @@ function signUp(ctx: RequestContext, b: Body): HttpResult {
     const mode = m.matchCardVos.find((v) => v.uid === card)
     if (type !== 4 || !mode || !Array.isArray(b.mixCards) || b.mixCards.length === 0)
       return fail(-1, '报名方式不正确')
+    const refusal = mixRefusal(ctx, mode, b.mixCards)
+    if (refusal) return fail(-1, refusal)
   } else if (type === 3) {
-    if (m.matchCardType === 0 || !m.matchCards.some((c) => c.matchCardId === card))
-      return fail(-1, '参赛卡不可用')
+    const chosen = m.matchCards.find((c) => c.matchCardId === card)
+    if (m.matchCardType === 0 || !chosen) return fail(-1, '参赛卡不可用')
+    if (held(ctx, chosen.matchCardId) < chosen.matchCardNum) return fail(-1, '参赛卡数量不足')
   } else if (type !== 1 || m.matchCardType === 1) return fail(-1, '报名方式不正确')
   if (m.contract) {
     const done = [...r.signing.values()].some(
@@ -252,6 +310,7 @@ function signUp(ctx: RequestContext, b: Body): HttpResult {
     seatNum: 0,
     reads: 0,
   })
+  // An accepted sign-up is told by its code alone; the app reads no data of it.
   return ok(true)
 }
 
@@ -350,6 +409,7 @@ export const liveModule: SandboxModule = {
         const last = mine[mine.length - 1]
         if (!last) return fail(-1, '没有可退的报名')
         r.entries.splice(r.entries.indexOf(last), 1)
+        // as for the sign-up, the code alone tells the withdrawal
         return ok(true)
       }),
     )
@@ -382,6 +442,13 @@ export const liveModule: SandboxModule = {
           e.tbNum = Number(b.tbNum ?? 5)
           e.seatNum = Number(b.seatNum ?? 3)
         }
+      return true
+    })
+    // An entry made at the venue's desk, as if the user had signed up there.
+    controlled('/live/enter', (m, b, r) => {
+      const userId = Number(b.userId)
+      if (!Number.isInteger(userId) || userId <= 0) return false
+      r.entries.push({ userId, matchId: m.id, used: false, tbNum: 0, seatNum: 0, reads: 0 })
       return true
     })
     controlled('/live/signups', (m, _b, r) =>

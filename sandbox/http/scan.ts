@@ -68,6 +68,7 @@ function lookup(ctx: RequestContext): HttpResult {
   const c = scans(ctx.state).coupons.find((x) => x.id === String(b.backPackId))
   // The holder may look at their own coupon; a merchant only at one of its own.
   if (!c || (c.ownerId !== user.userId && c.enterpriseId !== merchantOf(user)))
+    // No coupon: the server's explanation stands in `data` as a text, as the app reads it.
     return ok('未找到该服务券')
   return ok({
     backpack: {

@@ -70,7 +70,7 @@ export const PRODUCTS: Rec[] = [
     stock: 5,
     giftNum: 88,
     onlinePay: 0,
-    resourcesArr: [coupon(1, '茶饮券', 2), coupon(2, undefined, 1)],
+    resourcesArr: [coupon(6, '茶饮券', 2), coupon(2, undefined, 1)],
   },
   {
     id: 104,
@@ -173,7 +173,7 @@ export const PRODUCTS: Rec[] = [
     remainNum: 20,
     giftNum: 140,
     onlinePay: 1,
-    resourcesArr: [coupon(1, '茶饮券', 1)],
+    resourcesArr: [coupon(6, '茶饮券', 1)],
   },
   {
     id: 202,
@@ -247,7 +247,7 @@ export const PRODUCTS: Rec[] = [
     stock: 4,
     giftNum: 22,
     onlinePay: 1,
-    resourcesArr: [coupon(1, '茶饮券', 2)],
+    resourcesArr: [coupon(6, '茶饮券', 2)],
     yard: '茶饮，套餐',
   },
   {
@@ -259,7 +259,7 @@ export const PRODUCTS: Rec[] = [
     stock: 0,
     giftNum: 11,
     onlinePay: 0,
-    resourcesArr: [coupon(1, '茶饮券', 1)],
+    resourcesArr: [coupon(6, '茶饮券', 1)],
     yard: '套餐, 茶点',
   },
   {

@@ -183,6 +183,8 @@ const isPreRegistered = (r: TournamentRecord, seasonId: unknown, user: SandboxUs
   r.preRegistered.has(`${String(seasonId)}:${user.userId}`)
 
 // -- participation records
+// A record's `id` and `competitionId` go as numbers: no number or text is fixed for them, and the
+// app only keys its cards by them, as it reads them.
 
 const ICON = '/static/logo.png'
 const MIN = 60_000

@@ -25,8 +25,6 @@ export interface LiveMatch {
   gameName: string
   address: string
   beginTime: number
-  /** End of registration in the list; the start when not given, 0 for none. */
-  banCompetionTime?: number
   /** The list's state: 0 not started, 1 running, 2 ended. */
   listState: 0 | 1 | 2
   /** The live data's state: 0 not started, 1 running, 2 ended, 3 paused, 4 synchronising. */
@@ -49,6 +47,7 @@ export interface LiveMatch {
   /** A sign-up must first sign a contract. */
   contract: boolean
   blindBet: Level[]
+  /** The name of the first level closed for registration; "" names none: no closing time. */
   banCompetitionLv: string
   matchGold: number
   explain: string
@@ -83,6 +82,25 @@ export function levels(): Level[] {
     })
   }
   return out
+}
+
+/**
+ * When registration closes: the start plus the levels played before the one that
+ * `banCompetitionLv` names; 0 when it names none. The list shows this moment and the details
+ * work it out from the same levels, so both tell one closing time.
+ */
+export function closesAt(m: LiveMatch): number {
+  const at = m.blindBet.findIndex(
+    (l) => m.banCompetitionLv !== '' && l.blindName === m.banCompetitionLv,
+  )
+  if (at < 0) return 0
+  return m.blindBet.slice(0, at).reduce((sum, l) => sum + l.betTime, m.beginTime)
+}
+
+/** Registration is open: not closed by the venue, not ended, and before its closing time. */
+export function registrationOpen(m: LiveMatch, now: number): boolean {
+  const closes = closesAt(m)
+  return !m.runOut && m.listState !== 2 && closes > 0 && now < closes
 }
 
 const RULES =
@@ -171,9 +189,14 @@ export const LIVE_IDS = {
 } as const
 
 export function seedMatches(now: number): LiveMatch[] {
-  const today = new Date(now)
-  today.setHours(19, 0, 0, 0)
-  const t0 = today.getTime()
+  const evening = new Date(now)
+  evening.setHours(19, 0, 0, 0)
+  const endOfDay = new Date(now)
+  endOfDay.setHours(23, 59, 0, 0)
+  // Today's matches start at 19:00, or later the same day when the day is further on, so that
+  // their registration (which closes 50 minutes after the start) is open at any hour.
+  const today = Math.max(evening.getTime(), Math.min(now + 30 * MIN, endOfDay.getTime()))
+  const t0 = evening.getTime()
   return [
     match(LIVE_IDS.running, 'ZORV 主赛 Day1', now - 35 * MIN, {
       listState: 1,
@@ -192,18 +215,20 @@ export function seedMatches(now: number): LiveMatch[] {
       matchCardType: 4,
       matchCardVos: MIXED_MODES,
     }),
-    match(LIVE_IDS.contract, 'ZORV 豪客赛', t0, { contract: true }),
-    match(LIVE_IDS.identity, 'ZORV 实名赛', t0, { needAuthentication: 1 }),
-    match(LIVE_IDS.disabled, 'ZORV 暂停报名赛', t0, { disCompetition: 1 }),
-    match(LIVE_IDS.promotion, 'ZORV 晋级赛', t0, { promotionGame: 1 }),
+    match(LIVE_IDS.contract, 'ZORV 豪客赛', today, { contract: true }),
+    match(LIVE_IDS.identity, 'ZORV 实名赛', today, { needAuthentication: 1 }),
+    match(LIVE_IDS.disabled, 'ZORV 暂停报名赛', today, { disCompetition: 1 }),
+    match(LIVE_IDS.promotion, 'ZORV 晋级赛', today, { promotionGame: 1 }),
     match(LIVE_IDS.ended, 'ZORV 开幕赛', t0 - DAY, { listState: 2, liveState: 2 }),
     match(LIVE_IDS.closed, 'ZORV 女子赛', t0 - DAY, { runOut: 1, listState: 1, liveState: 3 }),
-    match(LIVE_IDS.usedUp, 'ZORV 单挑赛', t0 - DAY, { moreCompetitionNum: 1, liveState: 4 }),
-    match(LIVE_IDS.noButton, 'ZORV 邀请赛', t0, { appEnroll: 1, moreCompetitionNum: 2 }),
+    // Open, with more entries than allowed: the button says they are used up.
+    match(LIVE_IDS.usedUp, 'ZORV 单挑赛', today, { moreCompetitionNum: 1 }),
+    match(LIVE_IDS.noButton, 'ZORV 邀请赛', today, { appEnroll: 1, moreCompetitionNum: 2 }),
     // The spring season's own matches, on later days.
+    // No closing level: no closing time, so registration reads closed on the list and the page.
     match(LIVE_IDS.springQualifier, 'ZORV 春季赛 资格赛', t0 + 2 * DAY, {
       seasonId: '2026',
-      banCompetionTime: 0,
+      banCompetitionLv: '',
     }),
     match(LIVE_IDS.springMain, 'ZORV 春季赛 主赛', t0 + 3 * DAY, { seasonId: '2026' }),
   ]

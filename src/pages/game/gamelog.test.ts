@@ -3,11 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { api } from '@/core/api/ApiClient'
 import { codec } from '@/core/codec/CommandCodec'
-import { getCurrentPages, navigateBack, reLaunch } from '@/platform/pages'
+import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/platform/pages'
 import { installTestPlatform, type TestPlatform } from '@/platform/testing'
 import { facilityTwins } from '@/platform/testing/facilities'
 import { mountPages } from '@/platform/testing/mountPages'
-import { uiState } from '@/platform/ui'
+import { showLoading, uiState } from '@/platform/ui'
 import { pathOf, reply } from '@/pages/testing/api'
 import gamelog from './gamelog.vue'
 
@@ -110,6 +110,24 @@ describe('participation records', () => {
     await navigateBack()
     await vi.advanceTimersByTimeAsync(600)
     expect(bodies().slice(before)).toEqual([expect.objectContaining({ type: 1 })])
+  })
+
+  it("takes its loading indicator away when left, and a late reply hides no other page's", async () => {
+    mountPages([
+      { route: 'pages/start', component: Plain },
+      { route: LOG, component: gamelog },
+    ])
+    await reLaunch({ url: '/pages/start' })
+    delays.push(5000)
+    await navigateTo({ url: '/' + LOG })
+    await vi.advanceTimersByTimeAsync(100)
+    expect(uiState.loading).not.toBeNull()
+    await navigateBack()
+    await flushPromises()
+    expect(uiState.loading).toBeNull()
+    showLoading({ title: 'start page' })
+    await vi.advanceTimersByTimeAsync(6000)
+    expect(uiState.loading?.title).toBe('start page')
   })
 
   it('empties on a failure and drops the reply of a tab left meanwhile', async () => {

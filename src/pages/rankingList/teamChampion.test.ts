@@ -77,6 +77,21 @@ describe('the team page', () => {
     expect(teams(w)).toEqual(['1team B0.00'])
   })
 
+  it('shows the empty board, not the failure, when every season answers -16', async () => {
+    answer(platform, {
+      '/api/lobby/match_season': reply({ matchSeasonList: seasons() }),
+      [RANK]: failure(-16, '暂无排名'),
+    })
+    const w = mountPages([{ route: 'pages/rankingList/teamChampion', component: teamChampion }])
+    await vi.advanceTimersByTimeAsync(10)
+    await navigateTo({ url: '/pages/rankingList/teamChampion?tournamentId=9001' })
+    await vi.advanceTimersByTimeAsync(100)
+    // every season is asked, nearest first; A (yesterday) is nearest and is asked once more
+    expect(asked()).toEqual(['A', 'B', 'C', 'A'])
+    expect(w.find('[data-testid="season-name"]').text()).toBe('A')
+    expect(w.find('[data-testid="rank-state"]').text()).toBe('暂无数据')
+  })
+
   it('asks nothing without a tournamentId', async () => {
     const w = await open({}, '')
     expect(platform.http.requests).toHaveLength(0)

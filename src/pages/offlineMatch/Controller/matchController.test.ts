@@ -103,6 +103,26 @@ describe('the live tournament list', () => {
     expect(items()[0].text).toContain('已关注')
   })
 
+  it('tags and sorts first only the matches whose userState is 0', async () => {
+    answers.push(
+      reply({
+        matchInfos: [
+          match('null', NOW + HOUR, { userState: null }),
+          match('empty', NOW + 2 * HOUR, { userState: '' }),
+          match('text', NOW + 4 * HOUR, { userState: '0' }),
+          match('zero', NOW + 3 * HOUR, { userState: 0 }),
+        ],
+      }),
+    )
+    await openList()
+    expect(items().map((i) => [i.id, i.text?.includes('已报名')])).toEqual([
+      ['zero', true],
+      ['text', true],
+      ['null', false],
+      ['empty', false],
+    ])
+  })
+
   it('keeps the picked day through the 10 s reload and a refresh', async () => {
     await openList()
     dayTab('2026-12-31').click()
@@ -126,6 +146,26 @@ describe('the live tournament list', () => {
     expect(loads()).toHaveLength(2)
     await navigateBack()
     await vi.advanceTimersByTimeAsync(30_000)
+    expect(loads()).toHaveLength(2)
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('starts no countdown from a reply that lands under another page or after leaving', async () => {
+    answers.push({ ...reply({ matchInfos: TODAY }), delay: 2000 })
+    await openList()
+    await navigateTo({ url: '/' + DETAILS })
+    await vi.advanceTimersByTimeAsync(3000)
+    await navigateBack()
+    await flushPromises()
+    const before = state()
+    expect(before).toMatch(/后截止报名$/)
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(state()).toBe(before)
+
+    answers.push({ ...reply({ matchInfos: TODAY }), delay: 2000 })
+    await vi.advanceTimersByTimeAsync(7000)
+    await navigateBack()
+    await vi.advanceTimersByTimeAsync(5000)
     expect(loads()).toHaveLength(2)
     expect(vi.getTimerCount()).toBe(0)
   })

@@ -82,7 +82,13 @@ export function registrationOf(
   return { timeState, timeColor }
 }
 
-const isMarked = (m: ListedMatch) => Number(m.userState) === 0 || m.guanzhued === 0
+/** `userState` 0 (or its text): the user has signed up; none, null, "" or another value: not. */
+export function isSignedUp(userState: unknown): boolean {
+  if (typeof userState === 'number') return userState === 0
+  return typeof userState === 'string' && userState.trim() !== '' && Number(userState) === 0
+}
+
+const isMarked = (m: ListedMatch) => isSignedUp(m.userState) || m.guanzhued === 0
 
 /** Followed marks, start order, then the signed-up or followed ones first (order kept within). */
 export function orderedMatches(

@@ -98,6 +98,41 @@ describe('the tournaments tab', () => {
     expect(getCurrentPages().at(-1)?.route).toBe(LIST)
   })
 
+  it('opens only an http or https pre-registration address, the page name joined as it is', async () => {
+    const list = [{ id: 'T2', season: season('2', { predictionTab: '春季/报名?from=app' }) }]
+    serve(list, { '2': { predictionCheck: 0 } })
+    await openTab()
+    cards()[0].click()
+    await flushPromises()
+    expect(facilityTwins().opened).toEqual(['https://pre.example/reg/春季/报名?from=app'])
+
+    serve(
+      list,
+      { '2': { predictionCheck: 0 } },
+      {
+        '/api/user/getAppDispose': reply({ predictionUrl: 'javascript:alert(1)//' }),
+      },
+    )
+    await openTab()
+    cards()[0].click()
+    await flushPromises()
+    expect(facilityTwins().opened).toHaveLength(1)
+    expect(platform.toasts()).toContain('链接错误')
+  })
+
+  it('starts no season check and no banner from a list that lands after the tab has gone', async () => {
+    answer(platform, {
+      '/api/lobby/tournamentList': { ...reply([{ id: 'T2', season: season('2') }]), delay: 2000 },
+      '/api/user/getAppDispose': reply({ predictionUrl: 'https://pre.example/reg' }),
+      '/api/lobby/match_season_check2': reply({ predictionCheck: 1 }),
+    })
+    await openTab()
+    await reLaunch({ url: '/' + LIST })
+    await vi.advanceTimersByTimeAsync(10_000)
+    expect(checkedSeasons()).toEqual([])
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
   it('one season is one card with its foot; tool 4 takes the first record even when dropped', async () => {
     serve(
       [

@@ -94,12 +94,17 @@ describe('a season card', () => {
     expect(tapOf(card, URL)).toEqual(tap)
   })
 
-  it('writes the dates and keeps the page name inside one path segment', () => {
-    const card = cardOf({ season: season('x', { predictionTab: '../admin?x=1#y' }) }, {}, NOW, t)
+  it('writes the dates and joins the page name to the address as the operator wrote it', () => {
+    const card = cardOf(
+      { season: season('x', { predictionTab: 'spring/2026?ref=app' }) },
+      {},
+      NOW,
+      t,
+    )
     expect(card.subTitle).toBe('12月05日~01月05日')
     expect(tapOf(card, 'https://pre.example')).toEqual({
       kind: 'browser',
-      url: 'https://pre.example/..%2Fadmin%3Fx%3D1%23y',
+      url: 'https://pre.example/spring/2026?ref=app',
     })
     expect(tapOf(card, '')).toEqual({ kind: 'none' })
   })

@@ -134,8 +134,9 @@ export type CardTap =
   | { kind: 'none' }
 
 /**
- * What a tap on a card does. The pre-registration page name goes into the address as one path
- * segment, so a name with "/", "?" or "#" can never lead elsewhere on the server.
+ * What a tap on a card does. The pre-registration address is the operator's base address and the
+ * season's page name joined by "/", as the operator names its pages; the page opens in the system
+ * browser, which takes only an http or https address.
  */
 export function tapOf(card: SeasonCard, predictionUrl: string): CardTap {
   if (card.isPredictionExpired || card.predictionCheck === 1) {
@@ -146,7 +147,7 @@ export function tapOf(card: SeasonCard, predictionUrl: string): CardTap {
     return { kind: 'enter', seasonId: card.season.id }
   }
   if (!predictionUrl || !card.predictionTab) return { kind: 'none' }
-  return { kind: 'browser', url: `${predictionUrl}/${encodeURIComponent(card.predictionTab)}` }
+  return { kind: 'browser', url: `${predictionUrl}/${card.predictionTab}` }
 }
 
 export interface ToolEntry {

@@ -22,6 +22,12 @@ const num = (v: unknown): number => {
 const set = (v: unknown): boolean =>
   v !== undefined && v !== null && v !== 0 && v !== '0' && v !== false && v !== ''
 
+/**
+ * The entries allowed, for a comparison: a missing figure compares as false with any count, as
+ * the server's own reading has it, so an absent limit never reads as used up.
+ */
+const limitOf = (v: unknown): number => (v === undefined || v === null ? NaN : Number(v))
+
 export type BtnState = '-1' | '0' | '1' | '2' | '3' | '4'
 
 export interface ButtonDecision {
@@ -44,7 +50,7 @@ export function decideButton(detail: Rec): ButtonDecision {
   else if (start === '1') btnState = '1'
   else if (detail.runOut === 1 || detail.runOut === true || canEnroll === 0 || canEnroll === false)
     btnState = '2'
-  else if (count > num(detail.moreCompetitionNum)) btnState = '3'
+  else if (count > limitOf(detail.moreCompetitionNum)) btnState = '3'
   else if (count === 0) btnState = '0'
   else if (set(detail.ban)) btnState = '3'
   else btnState = start

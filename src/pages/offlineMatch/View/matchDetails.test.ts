@@ -58,6 +58,7 @@ async function open(routes: Record<string, Route>): Promise<void> {
     { route: 'pages/start', component: { template: '<div/>' } },
     { route: 'pages/offlineMatch/View/matchDetails', component: matchDetails },
     { route: 'pages/other', component: { template: '<div/>' } },
+    { route: 'pages/realname/realname', component: { template: '<div/>' } },
   ])
   await reLaunch({ url: '/pages/start' })
   await navigateTo({ url: `/pages/offlineMatch/View/matchDetails?id=${ID}` })
@@ -115,6 +116,149 @@ describe('the details page against the HTTP twin', () => {
     const left = count(platform, '/real_data')
     await vi.advanceTimersByTimeAsync(5000)
     expect(count(platform, '/real_data')).toBe(left)
+  })
+
+  const slowList = (delay: number): Record<string, Route> => ({
+    '/api/lobby/offlinegame/gamelist': () =>
+      ok({ matchInfos: [{ id: ID, currentPeople: 3, totalPeople: 10 }] }, delay),
+    // a running match before any heartbeat: its clock would ask for a lobby repair
+    '/api/offline/real_data': () =>
+      ok({ data: { state: 1, curBlindBet: { betTime: Date.now() + 60_000 } } }),
+  })
+
+  it('starts nothing from a list reply that lands after the page has gone', async () => {
+    await open(baseRoutes(slowList(2000)))
+    await vi.advanceTimersByTimeAsync(250)
+    await navigateBack()
+    await vi.advanceTimersByTimeAsync(12_000)
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/start'])
+    for (const path of ['/real_data', '/detail', '/get_members'])
+      expect(count(platform, path)).toBe(0)
+    expect(platform.sockets.all).toHaveLength(0)
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('waits with the poll until the page shows again when the list lands under another page', async () => {
+    await open(baseRoutes(slowList(2000)))
+    await vi.advanceTimersByTimeAsync(300)
+    await navigateTo({ url: '/pages/other' })
+    await vi.advanceTimersByTimeAsync(6000)
+    expect(count(platform, '/real_data')).toBe(0)
+    await navigateBack()
+    await vi.advanceTimersByTimeAsync(2500)
+    expect(count(platform, '/real_data')).toBeGreaterThanOrEqual(2)
+  })
+
+  it('closes the sign-up popup and the success tip by their controls only, not by the dim layer', async () => {
+    let accept = false
+    await open(
+      baseRoutes({
+        '/api/offline/app_competition': () =>
+          accept ? ok(true) : { status: 200, body: { code: -1, message: '名额已满', data: null } },
+      }),
+    )
+    await vi.advanceTimersByTimeAsync(100)
+    const action = () => wrapper.find('.md__action').trigger('click')
+    await action()
+    await flushPromises()
+    await wrapper.find('.jm__veil').trigger('click')
+    expect(wrapper.find('.jm').exists()).toBe(true)
+    await wrapper.find('.jm__close').trigger('click')
+    expect(wrapper.find('.jm').exists()).toBe(false)
+
+    // refused: the popup stays with its choice under the message
+    await action()
+    await flushPromises()
+    await wrapper.find('.jm__submit').trigger('click')
+    await vi.advanceTimersByTimeAsync(600)
+    expect(platform.openModals().at(-1)?.content).toBe('名额已满')
+    platform.answerModal()
+    await flushPromises()
+    expect(wrapper.find('.jm').exists()).toBe(true)
+
+    accept = true
+    await wrapper.find('.jm__submit').trigger('click')
+    await vi.advanceTimersByTimeAsync(600)
+    expect(wrapper.find('.jm').exists()).toBe(false)
+    await wrapper.find('.st__veil').trigger('click')
+    expect(wrapper.find('.st').exists()).toBe(true)
+    await wrapper.find('.st__close').trigger('click')
+    expect(wrapper.find('.st').exists()).toBe(false)
+  })
+
+  it('draws only the latest detail when an earlier reply lands after it', async () => {
+    let calls = 0
+    await open(
+      baseRoutes({
+        // the first detail is slow; the level change of the first live reply asks again
+        '/api/offline/detail': () =>
+          ++calls === 1
+            ? ok({ data: { ...detail, count: 0 } }, 3000)
+            : ok({ data: { ...detail, count: 1, voucher: 1, noUseNum: 1 } }),
+        '/api/offline/real_data': () => ok({ data: { state: 0, curblindLv: 1 } }),
+      }),
+    )
+    await vi.advanceTimersByTimeAsync(500)
+    expect(calls).toBe(2)
+    expect(wrapper.find('.md__action').text()).toBe('取票')
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(wrapper.find('.md__action').text()).toBe('取票')
+  })
+
+  it.each([
+    ['a sign-up', {}, 'pages/realname/realname'],
+    ['the ticket', { count: 1, voucher: 1 }, 'pages/offlineMatch/View/matchDetails'],
+  ])('asks for a verified identity before %s', async (_name, figures, afterConfirm) => {
+    await open(
+      baseRoutes({
+        '/api/offline/detail': () => ok({ data: { ...detail, needAuthentication: 1, ...figures } }),
+      }),
+    )
+    await vi.advanceTimersByTimeAsync(100)
+    await wrapper.find('.md__action').trigger('click')
+    await flushPromises()
+    expect(platform.openModals().at(-1)?.content).toBe('请先身份验证')
+    platform.answerModal(true)
+    await vi.advanceTimersByTimeAsync(400)
+    expect(getCurrentPages().at(-1)?.route).toBe(afterConfirm)
+    expect(wrapper.find('.jm').exists()).toBe(false)
+    expect(count(platform, '/match_game_identity_user')).toBe(0)
+    if (afterConfirm !== 'pages/offlineMatch/View/matchDetails') return
+    // a verified profile gets the ticket
+    setStorageSync('zorv:user', { userId: 100001, identityCard: '310101199001011234' })
+    await wrapper.find('.md__action').trigger('click')
+    await flushPromises()
+    expect(count(platform, '/match_game_identity_user')).toBe(1)
+  })
+
+  it('opens the mixed form on its first mode, named in the selector', async () => {
+    const modes = [
+      {
+        clientName: '培训点+参赛卡',
+        uid: 'a',
+        cardVos: [{ id: '1', cardName: '培训点', num: 100 }],
+        num1: 1,
+      },
+      {
+        clientName: '仅参赛卡',
+        uid: 'b',
+        cardVos: [{ id: '12', cardName: '主赛参赛卡', num: 1 }],
+        num1: 1,
+      },
+    ]
+    await open(
+      baseRoutes({
+        '/api/lobby/offlinegame/gamelist': () =>
+          ok({ matchInfos: [{ id: ID, matchCardVos: modes }] }),
+        '/api/offline/detail': () => ok({ data: { ...detail, matchCardType: 4 } }),
+        '/api/lobby/user_backpack': () => ok({ backpack: [] }),
+      }),
+    )
+    await vi.advanceTimersByTimeAsync(100)
+    await wrapper.find('.md__action').trigger('click')
+    await vi.advanceTimersByTimeAsync(100)
+    expect(wrapper.find('.jm__modes .zv-select__text').text()).toBe('培训点+参赛卡')
+    expect(wrapper.find('.jm__tip').text()).toBe('需要在"培训点"中选择1张')
   })
 
   it('signs up once for a double tap, and not before the detail has come', async () => {

@@ -20,6 +20,8 @@ export class SerialPoll<T> {
     private readonly interval = 1000,
     /** Runs on every tick, whether or not a call goes out. */
     private readonly everyTick: () => void = () => undefined,
+    /** Asked at every tick: the first tick at which it says no stops the poll. */
+    private readonly onTop: () => boolean = () => true,
   ) {}
 
   get running(): boolean {
@@ -35,6 +37,10 @@ export class SerialPoll<T> {
   }
 
   private beat(): void {
+    if (!this.onTop()) {
+      this.stop()
+      return
+    }
     this.everyTick()
     this.tick()
   }
