@@ -271,6 +271,9 @@ describe('a modal on a tab of the shell', () => {
       await page.locator('[data-testid="open-qrcode"]').click()
       const qr = page.locator('.zv-qr__code')
       await qr.waitFor()
+      // One dark mask: the modal's layer itself stays clear (the system modals' look is theirs).
+      const layer = await qr.evaluate((el) => getComputedStyle(el.closest('.zv-modal')!).background)
+      expect(layer).toMatch(/^rgba\(0, 0, 0, 0\)/)
       // a finger on the middle of the control as the window draws it, whatever lies above it
       const box = (await page.locator(target).boundingBox())!
       await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
