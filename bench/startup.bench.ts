@@ -208,7 +208,7 @@ export async function run(): Promise<BenchResult[]> {
         value: median(appTimes),
         unit: 'ms',
         baseline: {
-          name: 'the same road by hand in Vue alone',
+          name: 'Vue-only page with the same calls, video, fonts and form',
           value: median(baselineTimes),
         },
         goal: PAINT_GOAL,
