@@ -7,12 +7,15 @@ import { build } from 'vite'
 import { PHONE_CONTEXT } from './phone'
 import type { BenchResult } from './run'
 import { launchChromium } from '../e2e/chromium'
-import { createSandbox } from '../sandbox/server'
+import { createSandbox, type Sandbox } from '../sandbox/server'
 
 /**
  * The cold start without a login: the gzip size of the JavaScript and CSS that the start page
  * needs and of the whole way to the sign-in form, and the time from navigation to the form's first
- * paint with the CPU slowed 4×, beside an empty Vue page built the same way.
+ * paint with the CPU slowed 4×. The paint is judged beside a page written by hand with Vue alone
+ * that does the same work on the same road (bench/fixtures/signin-baseline: the update check, the
+ * stored-login check, the startup video, the agreement call before the form, the same form in the
+ * same fonts), served by a sandbox that answers its calls; an empty Vue page shows the floor.
  */
 
 const root = join(import.meta.dirname, '..')
@@ -61,6 +64,33 @@ async function coldPaint(url: string, id: string): Promise<number> {
   } finally {
     await browser.close()
   }
+}
+
+/**
+ * The calls a sandbox received since the last look, in a form that two roads can be compared by.
+ * The bodies are compared by length: the baseline's are its own copies of the app's.
+ */
+function callsSince(sandbox: Sandbox): string[] {
+  return sandbox.requests
+    .splice(0)
+    .map(
+      (r) =>
+        `${r.method} ${r.path} (${r.contentType}, ${r.bytes} bytes, ` +
+        `${r.authorized ? 'signed in' : 'no token'}, ${r.acceptLanguage || 'no language'})`,
+    )
+    .sort()
+}
+
+/** The baseline is fair only while it makes the very calls the app makes on its way to the form. */
+function assertSameCalls(app: string[], baseline: string[]): void {
+  if (JSON.stringify(app) === JSON.stringify(baseline)) return
+  throw new Error(
+    'the sign-in baseline no longer makes the calls of the app on its way to the form ' +
+      '(bench/fixtures/signin-baseline):\n  app: ' +
+      (app.join('; ') || 'none') +
+      '\n  baseline: ' +
+      (baseline.join('; ') || 'none'),
+  )
 }
 
 interface ManifestChunk {
@@ -112,6 +142,7 @@ export async function run(): Promise<BenchResult[]> {
   for (const key of Object.keys(process.env)) if (key.startsWith('ZORV_')) delete process.env[key]
   const appDir = join(out, 'app')
   const emptyDir = join(out, 'empty')
+  const baselineDir = join(out, 'signin-baseline')
   await build({
     root,
     logLevel: 'silent',
@@ -137,13 +168,27 @@ export async function run(): Promise<BenchResult[]> {
     build: { outDir: emptyDir, emptyOutDir: true },
   })
 
+  // The app's pictures too: the start picture, the video and its end frame, the form's logo.
+  await build({
+    root: join(root, 'bench', 'fixtures', 'signin-baseline'),
+    configFile: join(root, 'vite.config.ts'),
+    logLevel: 'silent',
+    publicDir: join(root, 'public'),
+    build: { outDir: baselineDir, emptyOutDir: true },
+  })
+
   const app = await createSandbox({ staticDir: appDir })
+  const baseline = await createSandbox({ staticDir: baselineDir })
   const empty = await createSandbox({ staticDir: emptyDir, staticOnly: true })
   try {
     const appTimes: number[] = []
+    const baselineTimes: number[] = []
     const emptyTimes: number[] = []
+    // Taken in turns, so that a busy moment of the machine falls on all three alike.
     for (let i = 0; i < RUNS; i++) {
       appTimes.push(await coldPaint(app.url + '/', 'sign-in-form'))
+      baselineTimes.push(await coldPaint(baseline.url + '/', 'baseline-sign-in-form'))
+      assertSameCalls(callsSince(app), callsSince(baseline))
       emptyTimes.push(await coldPaint(empty.url + '/', 'ready'))
     }
     return [
@@ -174,12 +219,21 @@ export async function run(): Promise<BenchResult[]> {
         name: 'sign-in form first paint, CPU 4× slower',
         value: median(appTimes),
         unit: 'ms',
-        baseline: { name: 'empty Vue page', value: median(emptyTimes) },
+        baseline: {
+          name: 'Vue-only page with the same calls, video, fonts and form',
+          value: median(baselineTimes),
+        },
         goal: PAINT_GOAL,
+      },
+      {
+        name: 'empty Vue page first paint, CPU 4× slower',
+        value: median(emptyTimes),
+        unit: 'ms',
       },
     ]
   } finally {
     await app.close()
+    await baseline.close()
     await empty.close()
   }
 }
