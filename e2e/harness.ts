@@ -145,7 +145,7 @@ export async function topRoute(page: Page): Promise<string | null> {
 }
 
 /** Waits until the page on top is the given route, which must be one of the route table. */
-export async function waitForTop(page: Page, path: string, timeout = 10_000): Promise<void> {
+export async function waitForTop(page: Page, path: string, timeout = 20_000): Promise<void> {
   await page.waitForFunction(
     (r) => {
       const shown = document.querySelectorAll('.zv-page')

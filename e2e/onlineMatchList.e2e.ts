@@ -204,9 +204,7 @@ describe('online match list and entry', () => {
     })
     // Frames leave in order: once the next heartbeat is in, a 50144 would have arrived first.
     const beats = framesOf(second, 30001).length
-    await expect
-      .poll(() => framesOf(second, 30001).length, { timeout: 5000 })
-      .toBeGreaterThan(beats)
+    await expect.poll(() => framesOf(second, 30001).length).toBeGreaterThan(beats)
     expect(framesOf(second, 50144)).toEqual([])
   })
 
