@@ -10,6 +10,9 @@ export default defineConfig({
     environment: 'node',
     globalSetup: ['e2e/globalSetup.ts'],
     testTimeout: 60_000,
+    // A poll waits on a state; on a machine busy with other work a page may take seconds to get
+    // there. Its bound is how long a wrong state is tolerated, not a speed goal.
+    expect: { poll: { timeout: 15_000 } },
     hookTimeout: 120_000,
     fileParallelism: true,
     maxWorkers: 4,

@@ -124,7 +124,7 @@ describe('shared components page', () => {
     })
     await page.locator('.zv-tip--message').waitFor()
     await page.locator('.zv-tip__btn--confirm').click()
-    await page.locator('.zv-tip--message').waitFor({ state: 'detached', timeout: 3000 })
+    await page.locator('.zv-tip--message').waitFor({ state: 'detached' })
 
     // banner: entrance played and pages turning
     await page.waitForFunction(() => {
@@ -135,7 +135,7 @@ describe('shared components page', () => {
       () =>
         document.querySelectorAll('.zv-swiper-dot')[1]?.classList.contains('zv-swiper-dot--active'),
       undefined,
-      { timeout: 3000 },
+      { timeout: 15_000 },
     )
 
     expect(await events(page)).toEqual([

@@ -50,7 +50,8 @@ describe('news, articles, web pages, the beginner map and the demo', () => {
     await expect.poll(() => page.locator('.zv-article__title').textContent()).toBe('恶意文章')
     expect(await page.locator('.zv-article__date').textContent()).toBe('2024-06-01 08:00:00')
     await page.locator('.zv-article__body a').click()
-    await page.waitForTimeout(300)
+    // The click has been handled and a frame drawn since: whatever it ran has run.
+    await page.evaluate(() => new Promise(requestAnimationFrame))
     const body = await page.evaluate(() => {
       const el = document.querySelector('.zv-article__body')!
       return {
@@ -74,6 +75,8 @@ describe('news, articles, web pages, the beginner map and the demo', () => {
 
   it('web page: an agreement below the title bar, fitted; a javascript: address shows nothing', async () => {
     const page = await signedIn('pages/info/info')
+    // The web page's fitting runs come on the page's clock, so that the test can run them all.
+    await page.clock.install()
     const url = encodeURIComponent(`${app.sandbox.url}/static/sandbox/agreement.html`)
     await page.evaluate(
       (u) => (location.hash = `#/pages/components/zwebview?title=用户协议&titleState=1&url=${u}`),
@@ -102,7 +105,8 @@ describe('news, articles, web pages, the beginner map and the demo', () => {
           'width=device-width,initial-scale=1,minimum-scale=1,maximum-scale=1,user-scalable=no',
         top: '44px',
       })
-    await page.waitForTimeout(1400)
+    // The later fitting runs (the last 1.2 s after the first) add no second style.
+    await page.clock.runFor(1400)
     expect(
       await frame.evaluate(
         (f: HTMLIFrameElement) => f.contentDocument!.querySelectorAll('style').length,

@@ -223,8 +223,16 @@ describe('two users befriend and chat', () => {
       })
     await expect.poll(inView).toBe(true)
     expect(await last.textContent()).toContain('对方邀请您进行认证')
-    await shown(demo, 'chat-scroll').evaluate((el) => el.scrollTo({ top: 0, behavior: 'instant' }))
-    await expect.poll(() => shown(demo, 'bubble').count()).toBe(62)
+    // At the top the older page loads. A refresh of the newest records may still scroll the list
+    // back down on its way (smoothly, over frames): the test scrolls up again until the top holds.
+    await expect
+      .poll(async () => {
+        await shown(demo, 'chat-scroll').evaluate((el) =>
+          el.scrollTo({ top: 0, behavior: 'instant' }),
+        )
+        return shown(demo, 'bubble').count()
+      })
+      .toBe(62)
     expect(await shown(demo, 'bubble').first().textContent()).toContain('第 1 条消息')
   })
 })

@@ -11,12 +11,15 @@ export interface AppSession {
   browser: Browser
   /**
    * Opens the app in a fresh context, phone-sized unless `window` names another one; `storage`
-   * is written before the app starts.
+   * is written before the app starts. With `clock` the page runs on Playwright's fake clock from
+   * its first script on (running at the real pace until a test pauses it), so that a test can
+   * move every timer of the app, those made at start-up included.
    */
   open(options?: {
     hash?: string
     storage?: Record<string, unknown>
     window?: AppWindow
+    clock?: boolean
   }): Promise<Page>
   /** Posts to the sandbox's control API. */
   control<T = unknown>(path: string, body?: unknown): Promise<T>
@@ -77,7 +80,7 @@ export function useApp(options: AppOptions = {}): AppSession {
     if (found.length > 0) throw new Error('uncaught page errors:\n' + found.join('\n'))
   })
 
-  session.open = async ({ hash = '', storage, window = PHONE_WINDOW } = {}) => {
+  session.open = async ({ hash = '', storage, window = PHONE_WINDOW, clock = false } = {}) => {
     const context = await session.browser.newContext({
       viewport: { width: window.width, height: window.height },
       locale: 'zh-CN',
@@ -101,6 +104,7 @@ export function useApp(options: AppOptions = {}): AppSession {
     }
     const page = await context.newPage()
     page.on('pageerror', (err) => errors.push(String(err?.stack ?? err)))
+    if (clock) await page.clock.install()
     await page.goto(`${session.sandbox.url}/${hash}`)
     return page
   }
@@ -141,7 +145,7 @@ export async function topRoute(page: Page): Promise<string | null> {
 }
 
 /** Waits until the page on top is the given route, which must be one of the route table. */
-export async function waitForTop(page: Page, path: string, timeout = 10_000): Promise<void> {
+export async function waitForTop(page: Page, path: string, timeout = 20_000): Promise<void> {
   await page.waitForFunction(
     (r) => {
       const shown = document.querySelectorAll('.zv-page')

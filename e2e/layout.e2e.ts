@@ -135,11 +135,11 @@ describe('the sign-in forms and the home tab in a phone, a desktop and a tablet 
       await onTop(page, '[data-testid="login-phone"]').fill('13800000000')
       await onTop(page, '[data-testid="login-password"]').fill('demo1234')
       // real clicks: each lands only where the box is drawn and nothing covers it
-      await onTop(page, '[data-testid="login-consent"]').click({ timeout: 2_000 })
+      await onTop(page, '[data-testid="login-consent"]').click({ timeout: 10_000 })
       await expect
         .poll(() => onTop(page, '[data-testid="login-consent"]').getAttribute('aria-checked'))
         .toBe('true')
-      await onTop(page, '[data-testid="login-submit"]').click({ timeout: 2_000 })
+      await onTop(page, '[data-testid="login-submit"]').click({ timeout: 10_000 })
 
       await waitForTop(page, SHELL_PATH)
       await shows(page, 'study-panel')

@@ -9,13 +9,15 @@ const DETAILS = 'pages/offlineMatch/View/matchDetails'
 describe('live tournament details', () => {
   const app = useApp()
 
-  async function openDetails(id: string): Promise<{ page: Page; userId: number }> {
+  /** The details of a live match, signed in as the demo user; with `clock` on the fake clock. */
+  async function openDetails(id: string, clock = false): Promise<{ page: Page; userId: number }> {
     const { user: demo, userData } = loginOf(app)
     const page = await app.open({
       storage: {
         userData,
         'zorv:user': { userId: demo.userId, name: demo.name, telePhone: demo.telePhone },
       },
+      clock,
     })
     await waitForTop(page, SHELL_PATH)
     await goTo(page, `${DETAILS}?id=${id}`)
@@ -34,10 +36,13 @@ describe('live tournament details', () => {
   const modal = (page: Page) => page.locator('.zv-modal__content')
   const ticketReads = () =>
     app.sandbox.requests.filter((r) => r.path === '/api/lobby/match_game_identity_user').length
+  const dataReads = () =>
+    app.sandbox.requests.filter((r) => r.path.endsWith('/api/offline/real_data')).length
 
   it('signs a contract, signs up, and waits for a seat on the ticket', async () => {
     await app.control('/reset')
-    const { page, userId } = await openDetails(LIVE_IDS.contract)
+    // The page's one-second poll runs on the fake clock, so that the test can make it beat.
+    const { page, userId } = await openDetails(LIVE_IDS.contract, true)
     await detailShown(page, '报名')
     await button(page).click()
     await page.locator('.jm__submit').click()
@@ -66,7 +71,11 @@ describe('live tournament details', () => {
       .poll(() => page.locator('.tk__name').textContent(), { timeout: 8000 })
       .toBe('Demo (5桌3号 )')
     expect(ticketReads()).toBe(3)
-    await page.waitForTimeout(2500)
+    // Seated, the ticket reads no more: the poll beats twice more, asks for the match's figures
+    // again, and not for the seat.
+    const figures = dataReads()
+    await page.clock.runFor(2500)
+    await expect.poll(dataReads).toBeGreaterThan(figures)
     expect(ticketReads()).toBe(3)
 
     const encode = JSON.stringify({ value: userId, type: 'person' })

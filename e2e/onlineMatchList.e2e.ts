@@ -9,12 +9,16 @@ import { loginOf, pullDown, route, SHELL_PATH, stored, until } from './helpers'
 const TABLE = route('pages/gameList/texasPoker/onlineMatch')
 const ROOM_ID = '9007199254740993'
 const CUP = `.online-item[data-match-id="${SANDBOX_CUP_ID}"]`
+const HOUR = 3_600_000
+const DAY = 24 * HOUR
+/** Shanghai's offset from UTC, the venue's (and the test browser's) time zone. */
+const SHANGHAI = 8 * HOUR
 
 describe('online match list and entry', () => {
   const app = useApp()
 
-  /** Signed in as the demo user, on the shell's online tab. */
-  async function openTab(storage: Record<string, unknown> = {}): Promise<Page> {
+  /** Signed in as the demo user, on the shell's online tab; with `clock` on the page's fake clock. */
+  async function openTab(storage: Record<string, unknown> = {}, clock = false): Promise<Page> {
     await app.control('/reset')
     const { user, userData } = loginOf(app)
     const page = await app.open({
@@ -23,6 +27,7 @@ describe('online match list and entry', () => {
         'zorv:user': { userId: user.userId, name: user.name, platId: 1001 },
         ...storage,
       },
+      clock,
     })
     await waitForTop(page, SHELL_PATH)
     await page.locator('[data-tab="2"]').click()
@@ -48,9 +53,23 @@ describe('online match list and entry', () => {
   const gameFrames = (cmd: number) => app.control<FrameRecord[]>('/game/frames', { cmd })
   /** The count of a command among a peer's received frames. */
   const framesOf = (peer: Peer, cmd: number) => peer.received.filter((f) => f.cmd === cmd)
+  /** A moment later on the current day in Shanghai, whatever the hour (an hour on, at most). */
+  const laterToday = () => {
+    const dayEnd = Math.floor((Date.now() + SHANGHAI) / DAY) * DAY + DAY - SHANGHAI
+    return Math.min(Date.now() + HOUR, dayEnd - 60_000)
+  }
+  /** Whether a move of the app's own navigation still holds its lock. */
+  const navigating = (page: Page) =>
+    page.evaluate(() => {
+      const root = document.querySelector('#app') as unknown as {
+        __vue_app__: { config: { globalProperties: { $zvfun: { isNavigating: boolean } } } }
+      }
+      return root.__vue_app__.config.globalProperties.$zvfun.isNavigating
+    })
 
   it('shows the days and cards, ticks the status lines and reloads on a pull', async () => {
-    const page = await openTab()
+    // The status lines tick on the page's clock from the start, so that a paused clock holds them.
+    const page = await openTab({}, true)
     expect(await selected(page)).toMatch(/^\d\d\/\d\d 今天$/)
     // The featured cup comes first and again in its own day; the rest in reply order.
     expect(await cardIds(page)).toEqual([
@@ -67,8 +86,17 @@ describe('online match list and entry', () => {
     expect(await page.locator('.online-item--lit').count()).toBe(4)
     expect(await page.locator('.online-item').first().innerText()).toContain('免费报名参与')
 
-    // One second of the phone's clock is one second of every countdown.
-    await page.clock.install()
+    // One second of the phone's clock is one second of every countdown. A heartbeat reply would
+    // set the server's offset anew from the sandbox's own clock, which runs on while the page's
+    // stands still: none comes while the countdowns are read. Once a heartbeat has gone out
+    // unanswered, the replies sent before it have long been handled.
+    await app.control('/heartbeats', { hold: true })
+    onTestFinished(() => app.control('/heartbeats', { hold: false }))
+    const [lobby] = app.sandbox.hub.select('lobby')
+    const beats = framesOf(lobby, 30001).length
+    await expect
+      .poll(() => framesOf(lobby, 30001).length, { timeout: 10_000 })
+      .toBeGreaterThan(beats)
     await page.clock.pauseAt(Date.now() + 500)
     const seconds = async () => {
       const [m, s] = (await statusOf(page, '880002').innerText()).split(': ')[1].split(':')
@@ -78,6 +106,7 @@ describe('online match list and entry', () => {
     await page.clock.runFor(3000)
     await expect.poll(seconds).toBe(before - 3)
     await page.clock.resume()
+    await app.control('/heartbeats', { hold: false })
 
     await page.locator('.zv-aselect__box').click()
     const options = page.locator('.zv-aselect__item')
@@ -91,7 +120,7 @@ describe('online match list and entry', () => {
       matchs: [
         {
           dateStr: 'top',
-          matchInfos: [{ id: '42', gameName: '重载赛', beginTime: Date.now() + 3_600_000 }],
+          matchInfos: [{ id: '42', gameName: '重载赛', beginTime: laterToday() }],
         },
       ],
     })
@@ -136,7 +165,7 @@ describe('online match list and entry', () => {
     await page.goBack()
     await waitForTop(page, SHELL_PATH)
     // Past the navigation lock of the previous move.
-    await page.waitForTimeout(1700)
+    await expect.poll(() => navigating(page)).toBe(false)
     await tap(CUP)
     await waitForTop(page, TABLE)
     expect(await gameFrames(40002)).toHaveLength(1)
@@ -144,7 +173,7 @@ describe('online match list and entry', () => {
     // Another match: the old room hears 40001 with its id in the header, then a login anew.
     await page.goBack()
     await waitForTop(page, SHELL_PATH)
-    await page.waitForTimeout(1700)
+    await expect.poll(() => navigating(page)).toBe(false)
     await tap('.online-item[data-match-id="880002"]')
     const [leave] = await until(
       () => gameFrames(40001),
@@ -175,9 +204,7 @@ describe('online match list and entry', () => {
     })
     // Frames leave in order: once the next heartbeat is in, a 50144 would have arrived first.
     const beats = framesOf(second, 30001).length
-    await expect
-      .poll(() => framesOf(second, 30001).length, { timeout: 5000 })
-      .toBeGreaterThan(beats)
+    await expect.poll(() => framesOf(second, 30001).length).toBeGreaterThan(beats)
     expect(framesOf(second, 50144)).toEqual([])
   })
 

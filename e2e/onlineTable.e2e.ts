@@ -17,8 +17,15 @@ describe('the online table', () => {
   const frames = (cmd?: number) =>
     app.control<FrameRecord[]>('/game/frames', cmd === undefined ? {} : { cmd })
 
-  /** Signed in as the demo user, at the table of the Sandbox Cup through the online tab. */
-  async function openTable(steps?: ScriptStep[], cup: Record<string, unknown> = {}): Promise<Page> {
+  /**
+   * Signed in as the demo user, at the table of the Sandbox Cup through the online tab; with
+   * `clock` on the page's fake clock from the start.
+   */
+  async function openTable(
+    steps?: ScriptStep[],
+    cup: Record<string, unknown> = {},
+    clock = false,
+  ): Promise<Page> {
     await app.control('/reset')
     if (steps) await app.control('/game/script', { steps })
     if (Object.keys(cup).length) await app.control('/online-matches', { matchs: [listOf(cup)] })
@@ -28,6 +35,7 @@ describe('the online table', () => {
         userData,
         'zorv:user': { userId: user.userId, name: user.name, platId: 1001 },
       },
+      clock,
     })
     await waitForTop(page, SHELL_PATH)
     await page.locator('[data-tab="2"]').click()
@@ -90,6 +98,16 @@ describe('the online table', () => {
       (l) => l.kind === 'game',
     ).length
   const count = async (cmd: number) => (await frames(cmd)).length
+  /**
+   * Waits until the game socket has sent a heartbeat after the last frame of `cmd`: frames leave
+   * one socket in order, so every frame sent with that one has arrived by then.
+   */
+  const nextHeartbeatAfter = async (cmd: number) => {
+    const last = (await frames(cmd)).at(-1)?.seq ?? 0
+    await expect
+      .poll(async () => (await frames(30001)).some((f) => f.seq > last), { timeout: 10_000 })
+      .toBe(true)
+  }
 
   const shot = async (page: Page, name: string) => {
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` })
@@ -143,12 +161,10 @@ describe('the online table', () => {
   })
 
   it('settles a hand in its time: hand types, chips, reset and one reload at 6500 ms', async () => {
-    const page = await openTable(seatSteps(riverSnapshot()), ENTERED)
+    // Every timer of the table, its one-second tick included, runs on the page's clock.
+    const page = await openTable(seatSteps(riverSnapshot()), ENTERED, true)
     await page.locator('.seat--own').waitFor()
     await expect.poll(() => page.locator('.om-board__card').count()).toBe(5)
-    await page.clock.install()
-    // The table's one-second tick was armed on the real clock; one beat later it runs on this one.
-    await page.waitForTimeout(1200)
     await page.clock.pauseAt(Date.now() + 1000)
     const reloads = async () => (await frames(50004)).length
     const before = await reloads()
@@ -222,7 +238,7 @@ describe('the online table', () => {
     const ranks = await count(50026)
     await push(51009, deal())
     await expect.poll(() => count(50026)).toBe(ranks + 1)
-    await page.waitForTimeout(500)
+    await nextHeartbeatAfter(50026)
     expect(await count(50026)).toBe(ranks + 1)
     expect(await gameLogins()).toBe(2)
   })
@@ -286,7 +302,7 @@ describe('the online table', () => {
     const ranks = await count(50026)
     await push(51009, deal())
     await expect.poll(() => count(50026)).toBe(ranks + 1)
-    await page.waitForTimeout(500)
+    await nextHeartbeatAfter(50026)
     expect(await count(50026)).toBe(ranks + 1)
   })
 })

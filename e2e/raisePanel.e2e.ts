@@ -41,8 +41,16 @@ describe('raising at the online table', () => {
     return page
   }
 
-  /** The next own turn with raising offered. */
-  const ownTurn = (page: Page) => byId(page, 'joystick').waitFor({ timeout: 30_000 })
+  /**
+   * The own turn with raising offered on the street whose board holds `board` cards. The street
+   * tells the turns apart: the joystick of the turn just played may still show for a moment.
+   */
+  const ownTurn = async (page: Page, board = 0) => {
+    await expect
+      .poll(() => page.locator('.om-board__card').count(), { timeout: 30_000 })
+      .toBe(board)
+    await byId(page, 'joystick').waitFor({ timeout: 30_000 })
+  }
 
   /** One finger on the joystick, moved up by each distance in turn, then lifted. */
   async function dragJoystick(page: Page, ups: number[]): Promise<void> {
@@ -71,7 +79,7 @@ describe('raising at the online table', () => {
     await expect.poll(() => bodies(50009)).toEqual([{ betGold: 60000 }])
 
     // the flop: the slider, let go without release-to-raise, then confirmed
-    await ownTurn(page)
+    await ownTurn(page, 3)
     await dragJoystick(page, [20, 60, 90])
     const gold = await byId(page, 'raise-gold').innerText()
     expect(Number(gold)).toBeGreaterThan(200)
@@ -80,7 +88,7 @@ describe('raising at the online table', () => {
     expect((await bodies(50009))[1]).toEqual({ betGold: Number(gold) * 100 })
 
     // the turn: big blinds chosen in the settings while the turn runs
-    await ownTurn(page)
+    await ownTurn(page, 4)
     const before = await rows.first().innerText()
     await byId(page, 'top-gear').click()
     await byId(page, 'score-mode-2').click()

@@ -107,7 +107,8 @@ describe('the sign-in road against the sandbox', () => {
     await confirmDialog(page)
     await setVisibility(page, 'hidden')
     await setVisibility(page, 'visible')
-    await page.waitForTimeout(300)
+    // The show handlers run as the page becomes visible; a frame later their modal would be up.
+    await page.evaluate(() => new Promise(requestAnimationFrame))
     expect(await page.locator('.zv-modal').count()).toBe(0)
     expect(await stored(page, 'logoutMsg')).toBeNull()
 

@@ -111,7 +111,7 @@ describe('tournaments tab, live list and records', () => {
     const state = item(page, LIVE_IDS.feeOrCard).locator('[data-testid="time-state"]')
     await expect.poll(() => state.textContent()).toMatch(/^\d{2}:\d{2}:\d{2}\s+后截止报名$/)
     const first = await state.textContent()
-    await expect.poll(() => state.textContent(), { timeout: 5000 }).not.toBe(first)
+    await expect.poll(() => state.textContent()).not.toBe(first)
 
     // Details: follow, sign up, the ticket.
     await item(page, LIVE_IDS.feeOrCard).click()

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { settled, topPage } from '@/platform/pages'
+import { reLaunch, settled, topPage } from '@/platform/pages'
 import { setStorageSync } from '@/platform/storage'
 import { installTestPlatform, type TestPlatform } from '@/platform/testing'
 import { mountPages } from '@/platform/testing/mountPages'
@@ -8,6 +8,7 @@ import type { TwinAnswer } from '@/platform/testing/http'
 import { buildConfig } from '../config/buildConfig'
 import { codec } from '../codec/CommandCodec'
 import { LOGIN_PATH } from '../routes'
+import { endSignIn } from '../store/signInGeneration'
 import { ApiClient, type HttpResponse } from './ApiClient'
 
 const blank = defineComponent({ render: () => h('div') })
@@ -261,6 +262,79 @@ describe('abort and the loading tip', () => {
     expect(platform.ui.map((r) => r.kind)).toEqual(['loading'])
     await vi.advanceTimersByTimeAsync(1)
     expect(platform.ui.map((r) => r.kind)).toEqual(['loading', 'hideLoading'])
+  })
+})
+
+describe('replies after a sign-out', () => {
+  beforeEach(async () => {
+    mountPages([
+      { route: 'pages/mainControll', component: blank },
+      { route: LOGIN_PATH, component: blank },
+    ])
+    await reLaunch({ url: '/pages/mainControll' })
+    await settled()
+  })
+
+  it.each([
+    ['a success', { status: 200, body: { code: 200, data: { userId: 5 } } }],
+    ['a business failure', { status: 200, body: { code: 500, message: 'bad' } }],
+    ['a 401', { status: 401, body: { code: 401 } }],
+    ['a server error', { status: 500, body: '' }],
+    ['no reply', { error: 'request:fail timeout' }],
+  ] as Array<[string, TwinAnswer]>)(
+    '%s landing after the sign-out reaches no callback and shows nothing',
+    async (_name, reply) => {
+      vi.useFakeTimers()
+      platform.http.respond(() => ({ ...(reply as object), delay: 100 }) as TwinAnswer)
+      const seen = { success: vi.fn(), fail: vi.fn(), complete: vi.fn() }
+      api.post({ url: '/a', contentType: 'json', ...seen })
+      const promised = vi.fn()
+      api.post({ url: '/a', contentType: 'json' }).then(promised, promised)
+      endSignIn()
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(platform.http.requests).toHaveLength(2)
+      expect(seen.success).not.toHaveBeenCalled()
+      expect(seen.fail).not.toHaveBeenCalled()
+      expect(seen.complete).not.toHaveBeenCalled()
+      expect(promised).not.toHaveBeenCalled()
+      expect(platform.ui).toHaveLength(0)
+      expect(topPage()?.route).toBe('pages/mainControll')
+    },
+  )
+
+  it('takes down the loading indicator of a late call', async () => {
+    vi.useFakeTimers()
+    answer({ status: 200, body: { code: 200 }, delay: 100 })
+    api.post({ url: '/a', contentType: 'json', loadingTip: '加载中', complete: vi.fn() })
+    endSignIn()
+    await vi.advanceTimersByTimeAsync(499)
+    expect(platform.ui.map((r) => r.kind)).toEqual(['loading'])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(platform.ui.map((r) => r.kind)).toEqual(['loading', 'hideLoading'])
+  })
+
+  it('lets the calls asked for after the sign-out land', async () => {
+    endSignIn()
+    answer({ status: 200, body: { code: 200, data: 7 } })
+    await expect(api.post({ url: '/a', contentType: 'json' })).resolves.toBe(7)
+    expect(await call({ url: '/a', contentType: 'json' })).toEqual({ ok: true, value: 7 })
+  })
+
+  it('ends no sign-in on a 401: a call beside it still lands', async () => {
+    vi.useFakeTimers()
+    platform.http.respond((req) =>
+      req.url.endsWith('/expired')
+        ? { status: 401, body: { code: 401 } }
+        : { status: 200, body: { code: 200, data: 'profile' }, delay: 50 },
+    )
+    const fail = vi.fn()
+    const success = vi.fn()
+    api.post({ url: '/expired', contentType: 'json', fail })
+    api.post({ url: '/profile', contentType: 'json', success })
+    await vi.advanceTimersByTimeAsync(100)
+    expect(fail).toHaveBeenCalledTimes(1)
+    expect(success).toHaveBeenCalledWith('profile')
+    await vi.waitFor(() => expect(topPage()?.route).toBe(LOGIN_PATH))
   })
 })
 

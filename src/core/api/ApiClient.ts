@@ -14,6 +14,7 @@ import { loadWireKit, wireKit } from '../codec/wireKitLoader'
 import { buildConfig } from '../config/buildConfig'
 import { redactForLog } from '../log/redact'
 import { LOGIN_PATH } from '../routes'
+import { isCurrentSignIn, signInGeneration } from '../store/signInGeneration'
 
 export type { HttpResponse, RequestTask } from '@/platform/http'
 
@@ -233,10 +234,12 @@ export class ApiClient {
   request<T = unknown>(options: WithoutCallback<T>): Promise<T>
   request<T = unknown>(options: ApiOptions<T>): RequestTask | Promise<T> | undefined
   request<T = unknown>(options: ApiOptions<T>): RequestTask | Promise<T> | undefined {
-    if (hasCallbacks(options)) return this.start(options as AnyOptions)
+    // The call belongs to the sign-in in force when it is asked for, even if it waits for the codec.
+    const generation = signInGeneration()
+    if (hasCallbacks(options)) return this.start(options as AnyOptions, generation)
     return new Promise<T>((resolve, reject) => {
       const own: ApiOptions<T> = { ...options, success: resolve, fail: reject, complete: undefined }
-      this.start(own as AnyOptions, reject)
+      this.start(own as AnyOptions, generation, reject)
     })
   }
 
@@ -270,10 +273,14 @@ export class ApiClient {
    * Makes the body and sends the call with it. A POST that is neither JSON nor an upload carries
    * the client message of its `msgId`, encoded by the codec.
    */
-  private start(options: AnyOptions, refused?: Refusal): RequestTask | undefined {
-    if (!carriesMessage(options)) return this.send(options, plainBody(options), refused)
+  private start(
+    options: AnyOptions,
+    generation: number,
+    refused?: Refusal,
+  ): RequestTask | undefined {
+    if (!carriesMessage(options)) return this.send(options, plainBody(options), generation, refused)
     const kit = wireKit()
-    if (!kit) return this.startOnceCodecLoads(options, refused)
+    if (!kit) return this.startOnceCodecLoads(options, generation, refused)
     let bytes: Uint8Array
     try {
       bytes = kit.codec.encode(options.data ?? {}, options.msgId ?? '', ENVELOPE_FIELDS)
@@ -281,7 +288,7 @@ export class ApiClient {
       return this.refuse(`cannot encode the body of ${options.url}: ${String(err)}`, refused)
     }
     // An encoding of zero bytes goes out as an empty body.
-    return this.send(options, bytes.length > 0 ? bytes : '', refused)
+    return this.send(options, bytes.length > 0 ? bytes : '', generation, refused)
   }
 
   /**
@@ -290,7 +297,11 @@ export class ApiClient {
    * fails the call as a request without a reply would. The task stands in for the request until
    * it is sent: aborted before, the call sends nothing and completes as an aborted request.
    */
-  private startOnceCodecLoads(options: AnyOptions, refused?: Refusal): RequestTask {
+  private startOnceCodecLoads(
+    options: AnyOptions,
+    generation: number,
+    refused?: Refusal,
+  ): RequestTask {
     const loaded = loadWireKit().then(
       () => true,
       (err: unknown) => {
@@ -302,8 +313,8 @@ export class ApiClient {
     let aborted = false
     void loaded.then((ok) => {
       if (aborted) options.complete?.({ errMsg: 'request:fail abort' })
-      else if (ok) task = this.start(options, refused)
-      else this.failUnsent(options, refused)
+      else if (ok) task = this.start(options, generation, refused)
+      else this.failUnsent(options, generation, refused)
     })
     return {
       abort: () => {
@@ -314,8 +325,8 @@ export class ApiClient {
   }
 
   /** Settles a call whose body could not be made as a call that had no reply. */
-  private failUnsent(options: AnyOptions, refused?: Refusal): void {
-    const call = this.prepare(options, refused)
+  private failUnsent(options: AnyOptions, generation: number, refused?: Refusal): void {
+    const call = this.prepare(options, generation, refused)
     if (call) void this.failure(call, { errMsg: 'request:fail codec unavailable' })
   }
 
@@ -326,8 +337,13 @@ export class ApiClient {
     return undefined
   }
 
-  private send(options: AnyOptions, body: Body, refused?: Refusal): RequestTask | undefined {
-    const call = this.prepare(options, refused)
+  private send(
+    options: AnyOptions,
+    body: Body,
+    generation: number,
+    refused?: Refusal,
+  ): RequestTask | undefined {
+    const call = this.prepare(options, generation, refused)
     return call && this.transmit(call, body)
   }
 
@@ -335,7 +351,7 @@ export class ApiClient {
    * Completes the options with the configuration, the address and the headers, runs the request
    * hook and puts up the loading indicator. Undefined for a call that cannot go out.
    */
-  private prepare(options: AnyOptions, refused?: Refusal): Call | undefined {
+  private prepare(options: AnyOptions, generation: number, refused?: Refusal): Call | undefined {
     options.data = options.data ?? {}
     options.header = options.header ?? {}
     if (options.baseUrl === undefined) options.baseUrl = this.config.baseUrl
@@ -352,6 +368,7 @@ export class ApiClient {
       options: prepared,
       start: now(),
       selectTeam: prepared.url.includes(SELECT_TEAM),
+      generation,
     }
     if (prepared.loadingTip) showLoading({ title: prepared.loadingTip })
     if (call.selectTeam)
@@ -395,6 +412,7 @@ export class ApiClient {
 
   /** An HTTP reply arrived: a success goes to the caller, anything else to the failure path. */
   private reply(call: Call, response: HttpResponse): void {
+    if (this.late(call)) return
     const o = call.options
     const status = response.statusCode ?? 0
     if (status < 200 || status > 401) return void this.failure(call, response)
@@ -432,6 +450,7 @@ export class ApiClient {
 
   /** No success: the failure hook and the caller's `fail`; an aborted call only completes. */
   private async failure(call: Call, response: HttpResponse): Promise<void> {
+    if (this.late(call)) return
     const o = call.options
     if (typeof response.errMsg === 'string' && response.errMsg.includes('request:fail abort')) {
       this.finish(call, response)
@@ -451,11 +470,33 @@ export class ApiClient {
     }
   }
 
+  /**
+   * A reply (or a failure) to a call of a sign-in that has ended since: the user signed out
+   * while it was on its way. Nothing of it reaches the caller, neither its result, nor its
+   * failure, nor its completion, so that it writes no record of the signed-out user and starts
+   * nothing; the client shows no text and no 401 relaunch for it. Only the loading indicator
+   * that the call put up goes away. A promise call stays unsettled, as an aborted one does.
+   */
+  private late(call: Call): boolean {
+    if (isCurrentSignIn(call.generation)) return false
+    console.log('[request] dropped a reply from before the sign-out', call.options.url)
+    this.hideLoadingOf(call)
+    return true
+  }
+
   /** Every call ends here: the timing, the loading indicator's least time, `complete`. */
   private finish(call: Call, response: HttpResponse): void {
     const o = call.options
+    if (o.debug) console.log(`请求用时 ${now() - call.start} 毫秒`)
+    this.hideLoadingOf(call)
+    if (call.selectTeam) console.log('[request] select_team complete', redactForLog(response))
+    o.complete?.(response)
+  }
+
+  /** Takes the call's loading indicator down once it has stood its least time. */
+  private hideLoadingOf(call: Call): void {
+    const o = call.options
     const took = now() - call.start
-    if (o.debug) console.log(`请求用时 ${took} 毫秒`)
     if (o.loadingTip) {
       const rest = Math.max(0, (o.loadingDuration ?? 500) - took)
       if (rest === 0) hideLoading()
@@ -466,16 +507,16 @@ export class ApiClient {
         }, rest)
       }
     }
-    if (call.selectTeam) console.log('[request] select_team complete', redactForLog(response))
-    o.complete?.(response)
   }
 }
 
-/** One call on its way: its completed options, when it started, whether it is logged. */
+/** One call on its way: its completed options, when it started, whether it is logged, whose. */
 interface Call {
   readonly options: AnyOptions
   readonly start: number
   readonly selectTeam: boolean
+  /** The sign-in the call was asked for under. */
+  readonly generation: number
 }
 
 /** Rejects a promise call that the client refuses to send. */

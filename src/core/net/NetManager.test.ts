@@ -7,7 +7,8 @@ import { mountPages } from '@/platform/testing/mountPages'
 import { lookupMessage } from '../proto/messageRoot'
 import { LOGIN_PATH, ONLINE_TABLE_PATH } from '../routes'
 import { nodeDecrypt, parseSent, serverFrame } from '../socket/testFrames'
-import { resetPinia } from '../store/pinia'
+import { pinia, resetPinia } from '../store/pinia'
+import { useUserStore } from '../store/user'
 import { NetManager } from './NetManager'
 import { t } from '@/i18n'
 
@@ -236,6 +237,65 @@ describe('forced logout', () => {
     platform.sockets.last()!.receive(serverFrame(301, 'CommontS2C', { result: -7 }))
     expect(getStorageSync('userData')).toBeDefined()
     expect(net.wsDating.socket).not.toBeNull()
+  })
+})
+
+describe('replies that land after a forced logout', () => {
+  it.each([
+    [-13, 'the profile', { status: 200, body: { code: 200, data: { ...PROFILE, name: 'Late' } } }],
+    [0, 'the profile', { status: 200, body: { code: 200, data: { ...PROFILE, name: 'Late' } } }],
+    [-13, 'a refusal', { status: 200, body: { code: 500, message: 'no' } }],
+  ] as const)(
+    'after result %i, %s and the level list write nothing and ask nothing',
+    async (result, _what, profileReply) => {
+      vi.useFakeTimers()
+      const user = useUserStore(pinia)
+      user.setUserInfo(PROFILE)
+      platform.http.respond((req) =>
+        req.url.endsWith('/api/lobby/user/userinfo')
+          ? { ...profileReply, delay: 100 }
+          : { status: 200, body: { code: 200, data: { userLevels: [{ id: 3 }] } }, delay: 100 },
+      )
+      const net = new NetManager()
+      const socket = lobbyLogin(net)
+      socket.receive(serverFrame(30002, 'LoginLobbyS2C'))
+      expect(platform.http.requests.map((r) => r.url.split('/').pop())).toEqual([
+        'user_level',
+        'userinfo',
+      ])
+      socket.receive(serverFrame(301, 'CommontS2C', { result }))
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(getStorageSync('zorv:user')).toBeUndefined()
+      expect(getStorageSync('userData')).toBeUndefined()
+      expect(getStorageSync('matchSet')).toBeUndefined()
+      // The forced logout leaves the store's user as it was; the late profile does not reach it.
+      expect(user.info).toEqual(PROFILE)
+      expect(platform.openModals()).toEqual([])
+      expect(topPage()?.route).toBe(LOGIN_PATH)
+    },
+  )
+
+  it('opens no table for a game login reply to a match chosen before the sign-out', async () => {
+    const net = new NetManager()
+    const lobby = lobbyLogin(net)
+    await reLaunch({ url: '/pages/mainControll' })
+    net.creatWSGame('ws://server/game')
+    const game = platform.sockets.last()!
+    game.open()
+    lobby.receive(serverFrame(301, 'CommontS2C', { result: -13 }))
+    await vi.waitFor(() => expect(topPage()?.route).toBe(LOGIN_PATH))
+    game.receive(serverFrame(50002, 'VieGameUserRegisterS2C', { register: true }))
+    await settled()
+    expect(topPage()?.route).toBe(LOGIN_PATH)
+    expect(net.wsGame.heartbeatTimerId).toBeNull()
+    expect(platform.toasts()).not.toContain(t('comp.tokenErr'))
+
+    // Signed in again, a new match choice opens its table as usual.
+    net.creatWSGame('ws://server/game')
+    const again = platform.sockets.last()!
+    again.open()
+    again.receive(serverFrame(50002, 'VieGameUserRegisterS2C', { register: true }))
+    await vi.waitFor(() => expect(topPage()?.route).toBe(ONLINE_TABLE_PATH))
   })
 })
 

@@ -9,6 +9,7 @@ import { wireKitOrRetry } from '../codec/wireKitLoader'
 import { WsConnection, type ConnectionOwner } from '../socket/WsConnection'
 import { setLogoutConnection } from '../store'
 import { pinia } from '../store/pinia'
+import { endSignIn, isCurrentSignIn, signInGeneration } from '../store/signInGeneration'
 import { useUserStore } from '../store/user'
 import { levelListOf } from '../utils/levelList'
 import { getaseKeyGame, getaseKeyLobby, getPassword } from '../toolbox/keys'
@@ -36,6 +37,8 @@ export class NetManager implements ConnectionOwner {
   lockKey2: string | undefined = undefined
   reason = ''
   state: boolean | null = null
+  /** The sign-in under which the current game connection was asked for. */
+  private gameGeneration = signInGeneration()
 
   constructor() {
     this.wsDating = new WsConnection('dating', this)
@@ -119,6 +122,7 @@ export class NetManager implements ConnectionOwner {
    * still logged in, it would keep receiving the old match's pushes as a second session.
    */
   creatWSGame(url: string): void {
+    this.gameGeneration = signInGeneration()
     const old = this.wsGame.socket
     this.wsGame.stopHeartbeatPackage()
     this.wsGame.socket = null
@@ -138,8 +142,12 @@ export class NetManager implements ConnectionOwner {
       })
   }
 
-  /** A game login reply arrived: with `register` the table opens (or reloads). */
+  /**
+   * A game login reply arrived: with `register` the table opens (or reloads). The game socket
+   * outlives a forced logout; a reply to a match chosen before the sign-out opens nothing.
+   */
   getGameInfo(reply: Record<string, unknown>): void {
+    if (!isCurrentSignIn(this.gameGeneration)) return
     if (reply.register === true) {
       this.wsGame.heartbeatPackage()
       if (topPage()?.route === ONLINE_TABLE_PATH) zvfun.refreshPage()
@@ -153,6 +161,9 @@ export class NetManager implements ConnectionOwner {
   onWSerror(message: Record<string, unknown>): void {
     const result = Number(message.result)
     if (result !== -13 && result !== 0) return
+    // Replies still on their way for the signed-out user write nothing from now on; the store's
+    // user state stays as it is.
+    endSignIn()
     this.reason = 'repeat'
     this.state = null
     this.wsDating.deleteSocket()

@@ -10,7 +10,10 @@ beforeEach(() => {
   platform = installTestPlatform()
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
 })
-afterEach(() => vi.restoreAllMocks())
+afterEach(() => {
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+})
 
 describe('root state', () => {
   it.each([
@@ -82,6 +85,28 @@ describe('user', () => {
     expect(net.wsDating.socket).toBeNull()
     expect(net.wsGame.socket).not.toBeNull()
     net.wsGame.deleteSocket()
+  })
+
+  it('takes no profile that lands after a logout, nor one of a sign-in that followed it', async () => {
+    vi.useFakeTimers()
+    setStorageSync('userData', { userId: 5, token: 't' })
+    await store.dispatch('user/login', { userId: 5, token: 't' })
+    platform.http.respond(() => ({
+      status: 200,
+      body: { code: 200, data: { userId: 5, name: 'Late' } },
+      delay: 100,
+    }))
+    const settledWith = vi.fn()
+    store.dispatch('user/getInfo').then(settledWith, settledWith)
+    await store.dispatch('user/logout')
+    // Signed in again as someone else before the old reply lands.
+    setStorageSync('userData', { userId: 6, token: 'u' })
+    await store.dispatch('user/login', { userId: 6, token: 'u' })
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(settledWith).not.toHaveBeenCalled()
+    expect(store.state.user).toEqual({ isLogin: true, info: { userId: 6, token: 'u' } })
+    expect(getStorageSync('zorv:user')).toEqual({ userId: 6, token: 'u' })
+    expect(getStorageSync('userData')).toEqual({ userId: 6, token: 'u' })
   })
 
   it('rejects unknown names at compile time, and at run time from untyped callers', async () => {

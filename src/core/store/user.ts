@@ -1,6 +1,7 @@
 import { defineStore } from 'pinia'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { api } from '../api/ApiClient'
+import { endSignIn } from './signInGeneration'
 
 export type UserProfile = Record<string, unknown>
 
@@ -33,6 +34,8 @@ export const useUserStore = defineStore('user', {
     },
     /** Signs out in the store and storage; the facade deletes the lobby socket. */
     async logout() {
+      // Replies still on their way for the signed-out user write nothing from now on.
+      endSignIn()
       this.isLogin = false
       this.info = null
       for (const key of LOGOUT_KEYS) removeStorageSync(key)

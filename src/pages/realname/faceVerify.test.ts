@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { api } from '@/core/api/ApiClient'
 import { buildConfig } from '@/core/config/buildConfig'
+import { endSignIn } from '@/core/store/signInGeneration'
 import { getCurrentPages, navigateTo } from '@/platform/pages'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { installTestPlatform, type TestPlatform } from '@/platform/testing'
@@ -248,6 +249,27 @@ describe('the face check', () => {
     await vi.advanceTimersByTimeAsync(800)
     expect(getCurrentPages().at(-1)?.route).toBe('pages/mainControll')
     expect(sent(platform, USERINFO)).toHaveLength(2)
+  })
+
+  it.each([
+    ['in a pause between the reads', 1000, 1],
+    ['before the shell opens', 1600 + 400, 2],
+  ])('a sign-out %s ends the road: no record, no shell', async (_when, at, reads) => {
+    installFaceDetectDouble({ delay: 0 })
+    let n = 0
+    const confirmed = { userId: 100001, identityName: '王*', identityCard: '1101**' }
+    serve({ [USERINFO]: () => (n++ === 0 ? reply(UNVERIFIED) : reply(confirmed)) })
+    const flow = createFaceVerify(() => FORM)
+    await flow.doSubmit()
+    await vi.advanceTimersByTimeAsync(at)
+    // What a forced logout does to the records, then to the sign-in.
+    const left = getStorageSync('zorv:user')
+    endSignIn()
+    await vi.advanceTimersByTimeAsync(8000)
+    expect(sent(platform, USERINFO)).toHaveLength(reads)
+    expect(getStorageSync('zorv:user')).toEqual(left)
+    expect(getCurrentPages().at(-1)?.route).toBe('pages/realname/aliyunVerify')
+    expect(platform.ui.at(-1)?.kind).not.toBe('loading')
   })
 
   it('a failed read keeps the stored profile and adds the typed identity', async () => {

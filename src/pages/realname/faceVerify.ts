@@ -1,5 +1,6 @@
 import { api } from '@/core/api/ApiClient'
 import { buildConfig } from '@/core/config/buildConfig'
+import { isCurrentSignIn, signInGeneration } from '@/core/store/signInGeneration'
 import { zvfun } from '@/core/toolbox/Toolbox'
 import { openLink } from '@/core/utils/link'
 import { t } from '@/i18n'
@@ -232,7 +233,12 @@ export function createFaceVerify(form: () => FaceForm) {
     return { ...record, identityName: f.identityName, identityCard: f.identityCard }
   }
 
-  function refreshUserAndGoHome(retries: number): void {
+  /**
+   * The reads of the profile belong to the sign-in they began under: a forced logout in a pause
+   * between them ends the road, so the next user gets no record of this one and no shell.
+   */
+  function refreshUserAndGoHome(retries: number, generation = signInGeneration()): void {
+    if (!isCurrentSignIn(generation)) return hideLoading()
     showLoading({ title: '认证结果同步中...', mask: true })
     api
       .post<Record<string, unknown>>({
@@ -245,24 +251,26 @@ export function createFaceVerify(form: () => FaceForm) {
           const record = reply && typeof reply === 'object' ? reply : {}
           const verified = isVerified(record)
           if (!verified && retries > 0) {
-            setTimer(() => refreshUserAndGoHome(retries - 1), SYNC_PAUSE_MS)
+            setTimer(() => refreshUserAndGoHome(retries - 1, generation), SYNC_PAUSE_MS)
             return
           }
           setStorageSync('zorv:user', verified ? record : withTyped(record))
-          goHomeAfterVerify()
+          goHomeAfterVerify(generation)
         },
         () => {
           const stored = getStorageSync<Record<string, unknown>>('zorv:user')
           setStorageSync('zorv:user', withTyped(stored && typeof stored === 'object' ? stored : {}))
-          goHomeAfterVerify()
+          goHomeAfterVerify(generation)
         },
       )
   }
 
-  function goHomeAfterVerify(): void {
+  function goHomeAfterVerify(generation: number): void {
     hideLoading()
     showToast({ title: '刷脸完成', icon: 'success' })
-    setTimer(() => void reLaunch({ url: '/pages/mainControll' }), 800)
+    setTimer(() => {
+      if (isCurrentSignIn(generation)) void reLaunch({ url: '/pages/mainControll' })
+    }, 800)
   }
 
   return {
