@@ -157,8 +157,11 @@ describe('live tournament details', () => {
     await app.control('/reset')
     const { page } = await openDetails(LIVE_IDS.running)
     await detailShown(page, '报名')
+    // The match began 35 minutes ago: shortly after midnight that is yesterday's tab.
+    const day = (await page.locator('.md__tvalue').first().textContent())!.trim()
     await page.evaluate(() => localStorage.setItem('seasonId', JSON.stringify('2025')))
     await goTo(page, 'pages/offlineMatch/Controller/matchController')
+    await page.locator(`[data-day="${day}"]`).click()
     const item = page.locator(`[data-testid="live-item"][data-match-id="${LIVE_IDS.running}"]`)
     await expect
       .poll(() => item.locator('[data-testid="time-state"]').textContent())
