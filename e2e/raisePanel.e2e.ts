@@ -20,9 +20,13 @@ describe('raising at the online table', () => {
    * Signed in as the demo user at the Sandbox Cup, seated against a bot plan; the table settings
    * stored as given.
    */
-  async function seatAt(plan: BotPlan, settings: Record<string, unknown> = {}): Promise<Page> {
+  async function seatAt(
+    plan: BotPlan,
+    settings: Record<string, unknown> = {},
+    pace = FAST,
+  ): Promise<Page> {
     await app.control('/reset')
-    await app.control('/game/table', { matchGameId: SANDBOX_CUP_ID, plan, pace: FAST })
+    await app.control('/game/table', { matchGameId: SANDBOX_CUP_ID, plan, pace })
     const { user, userData } = loginOf(app)
     const page = await app.open({
       storage: {
@@ -96,6 +100,22 @@ describe('raising at the online table', () => {
     await byId(page, 'keypad-confirm').click()
     await expect.poll(() => bodies(50009)).toHaveLength(3)
     expect((await bodies(50009))[2]).toEqual({ betGold: 50000 })
+  })
+
+  it('after a called pre-flop the flop offers the check, and an armed check/fold checks', async () => {
+    // slow enough between the flop and the own turn to arm the pre-action while others act
+    const page = await seatAt('open', {}, { actionMs: 1500, streetMs: 400, handMs: 1500 })
+    await byId(page, 'action-bar').waitFor({ timeout: 30_000 })
+    expect(await byId(page, 'action-1').innerText()).toContain('跟注')
+    await byId(page, 'action-1').click()
+    await expect.poll(() => bodies(50008)).toHaveLength(1)
+    // everybody called: the flop comes, and while the bots act the user arms check/fold
+    await expect.poll(() => page.locator('.om-board__card').count(), { timeout: 30_000 }).toBe(3)
+    await byId(page, 'pre-action').click()
+    await expect.poll(() => bodies(50030)).toEqual([{ automatic: 1 }])
+    await page.locator('.pre-action--armed').waitFor()
+    await expect.poll(() => bodies(50013), { timeout: 30_000 }).toHaveLength(1)
+    expect(await bodies(50007)).toEqual([])
   })
 
   it('release-to-raise: the bottom cancels, the top goes all-in', async () => {

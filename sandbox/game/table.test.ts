@@ -82,3 +82,24 @@ describe('the table bookkeeping', () => {
     expect(t.totalChips()).toBe(1000000)
   })
 })
+
+describe('the streets of a hand', () => {
+  it('starts every street with no bets and no last actions', () => {
+    const { t, clock, pushes } = table([bot('a', 'call'), bot('b', 'call'), bot('c', 'check')])
+    t.start()
+    for (let i = 0; i < 200 && !pushes.some((p) => p.cmd === 51014); i++) clock.advance(1000)
+    type Turn = { roundNum: number; playDesc: Array<{ lastOpType: number; roundGold: number }> }
+    const turns = pushes.filter((p) => p.cmd === 51010).map((p) => p.record as unknown as Turn)
+    // the pre-flop was called all round, so the calls show on its last turn only
+    const preFlop = turns.filter((r) => r.roundNum === 1).at(-1)!
+    expect(preFlop.playDesc.map((d) => d.lastOpType)).toEqual([2, 2, 0])
+    for (const street of [2, 3, 4]) {
+      const first = turns.find((r) => r.roundNum === street)!
+      expect(first.playDesc.map((d) => [d.lastOpType, d.roundGold])).toEqual([
+        [0, 0],
+        [0, 0],
+        [0, 0],
+      ])
+    }
+  })
+})

@@ -575,7 +575,9 @@ export class GameTable {
       this.street++
       this.deck.shift()
       this.board.push(...this.deck.splice(0, this.street === 2 ? 3 : 1))
-      for (const s of this.seats) s.streetBet = 0
+      // a street's bets and last actions are about that street alone: the turn rules read a
+      // call or a raise in them as one made on the street under way
+      for (const s of this.seats) Object.assign(s, { streetBet: 0, lastOp: 0 })
       this.currentBet = 0
       this.previousBet = 0
       this.step = this.level().bigBet
