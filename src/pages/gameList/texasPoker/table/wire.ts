@@ -165,9 +165,14 @@ export function toHundredths(chips: unknown): number {
   return Number.isFinite(n) ? Math.round(n * 100) : 0
 }
 
-/** 50009's `betGold`: what a raise to a total adds over the own street bet, both in chips. */
+/**
+ * 50009's `betGold`: what a raise to a total adds over the own street bet, both in chips. The
+ * server takes raise-to totals in whole chips, so a typed fraction of the total is dropped (after
+ * rounding to hundredths, so that 434.99999999999994 stays 435).
+ */
 export function raiseBetGold(raiseToChips: number, ownStreetBetChips: number): number {
-  return toHundredths(raiseToChips) - toHundredths(ownStreetBetChips)
+  const whole = Math.floor(toHundredths(raiseToChips) / 100) * 100
+  return whole - toHundredths(ownStreetBetChips)
 }
 
 /** 50009's `betGold` of the pot-sized bet, all in hundredths. */

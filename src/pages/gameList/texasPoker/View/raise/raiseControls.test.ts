@@ -127,6 +127,18 @@ describe('keypad', () => {
     expect(w.vm.showKeyboard).toBe(false)
   })
 
+  it.each([
+    ['a typed fraction is dropped', ['4', '5', '0', '.', '5', '5'], 45000],
+    ['whole chips go out as typed', ['4', '5', '1'], 45100],
+  ])('in chips: %s', async (_c, keys, betGold) => {
+    const w = await mountControls()
+    await byId(w, 'keypad-button').trigger('click')
+    for (const k of keys) await byId(w, `key-${k}`).trigger('click')
+    await byId(w, 'keypad-confirm').trigger('click')
+    await flushPromises()
+    expect(world.sent).toEqual([{ cmd: 50009, body: { betGold } }])
+  })
+
   it('below the minimum a toast names chips; above the stack the modal offers all-in', async () => {
     const w = await mountControls({ pokerData: 2 })
     await byId(w, 'keypad-button').trigger('click')
