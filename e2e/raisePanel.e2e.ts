@@ -128,6 +128,48 @@ describe('raising at the online table', () => {
     await expect.poll(() => bodies(50014)).toEqual([{ betGold: 5000 }])
   })
 
+  /** Whether the element drawn at the centre of each box lies inside the layer named. */
+  const coveredBy = (page: Page, layer: string, boxes: { x: number; y: number }[]) =>
+    page.evaluate(
+      ({ layer, points }) => {
+        const over = document.querySelector(`[data-testid="${layer}"]`)
+        return points.map((p) => !!over && over.contains(document.elementFromPoint(p.x, p.y)))
+      },
+      { layer, points: boxes },
+    )
+  const centres = async (page: Page, selector: string) => {
+    const boxes = await Promise.all(
+      (await page.locator(selector).all()).map((l) => l.boundingBox()),
+    )
+    return boxes.filter((b) => !!b).map((b) => ({ x: b.x + b.width / 2, y: b.y + b.height / 2 }))
+  }
+
+  it('the settings sheet and the rules lie over every table control of the own turn', async () => {
+    const page = await seatAt('open')
+    await ownTurn(page)
+    const controls = [
+      '[data-testid^="action-"]:not([data-testid="action-bar"])',
+      '[data-testid="quick-row"]',
+      '[data-testid="joystick"]',
+      '[data-testid="keypad-button"]',
+    ].join(', ')
+    const points = await centres(page, controls)
+    expect(points.length).toBeGreaterThanOrEqual(6)
+    await byId(page, 'top-gear').click()
+    await byId(page, 'table-settings').waitFor()
+    expect(await coveredBy(page, 'table-settings', points)).toEqual(points.map(() => true))
+    // a tap on the settings where a quick row lies beneath reaches the settings alone
+    const tile = (await byId(page, 'card-style-1').boundingBox())!
+    await page.mouse.click(tile.x + 4, tile.y + tile.height / 2)
+    await byId(page, 'view-rules').click()
+    await byId(page, 'poker-rules').waitFor()
+    expect(await coveredBy(page, 'poker-rules', points)).toEqual(points.map(() => true))
+    await byId(page, 'poker-rules-close').click()
+    await byId(page, 'settings-close').click()
+    expect(await bodies(50009)).toEqual([])
+    expect(await bodies(50008)).toEqual([])
+  })
+
   it('the rules open over the settings; edited presets are saved with a reload', async () => {
     const page = await seatAt('open')
     await byId(page, 'top-gear').click()
