@@ -18,8 +18,13 @@ describe('the online table', () => {
     app.control<FrameRecord[]>('/game/frames', cmd === undefined ? {} : { cmd })
 
   /** Signed in as the demo user, at the table of the Sandbox Cup through the online tab. */
-  async function openTable(steps?: ScriptStep[], cup: Record<string, unknown> = {}): Promise<Page> {
+  async function openTable(
+    steps?: ScriptStep[],
+    cup: Record<string, unknown> = {},
+    table?: Record<string, unknown>,
+  ): Promise<Page> {
     await app.control('/reset')
+    if (table) await app.control('/game/table', { matchGameId: SANDBOX_CUP_ID, ...table })
     if (steps) await app.control('/game/script', { steps })
     if (Object.keys(cup).length) await app.control('/online-matches', { matchs: [listOf(cup)] })
     const { user, userData } = loginOf(app)
@@ -140,6 +145,32 @@ describe('the online table', () => {
     const later = all.filter((f) => f.seq >= assigned.seq && f.userId !== null)
     expect(later.length).toBeGreaterThan(3)
     expect(later.filter((f) => f.roomId !== SANDBOX_ROOM_ID)).toEqual([])
+  })
+
+  it('shows the waiting tip of the snapshot until the first deal', async () => {
+    const page = await openTable(
+      undefined,
+      {},
+      {
+        bots: [{ name: 'Bot Ace', script: ['call', 'check'] }],
+        pace: { actionMs: 300, streetMs: 400, handMs: 6000 },
+        levelMs: 3_600_000,
+        // a start far off: no countdown runs out and checks the match again during the road
+        beginTime: Date.now() + 3_600_000,
+        waitPush: 3,
+      },
+    )
+    await page.locator('[data-testid="sign-up"]').click()
+    await page.locator('[data-testid="join-confirm"]').click()
+    await page.locator('.seat--own').waitFor()
+    const tip = page.locator('[data-testid="match-tip"]')
+    await expect.poll(() => tip.innerText()).toBe('i\n参赛玩家不足，等待玩家参赛...')
+    const checks = await count(50020)
+    const snapshots = await count(50004)
+    // the deal asks for the rank; the tip goes with the deal itself, no check or reload between
+    await tip.waitFor({ state: 'detached', timeout: 20_000 })
+    expect(await count(50020)).toBe(checks)
+    expect(await count(50004)).toBe(snapshots)
   })
 
   it('settles a hand in its time: hand types, chips, reset and one reload at 6500 ms', async () => {

@@ -41,6 +41,8 @@ export interface MatchSetup {
   beginTime?: number
   needHtCheck?: boolean
   roomId?: string
+  /** The waiting code of the table's snapshots until its first deal (0: none). */
+  waitPush?: number
 }
 
 export interface FrameRecord {
@@ -152,6 +154,7 @@ export class GameServer {
       seed: s.seed ?? 12,
       decks: s.decks ?? [],
       timeCards: s.timeCards ?? 3,
+      waitPush: s.waitPush ?? 0,
     }
   }
 

@@ -43,6 +43,8 @@ export interface TableConfig {
   decks: number[][]
   /** Time cards of a seat. */
   timeCards: number
+  /** The waiting code the snapshots carry until the first deal (0: none). */
+  waitPush?: number
 }
 
 export interface Seat {
@@ -766,7 +768,7 @@ export class GameTable {
       ops: this.ops,
       sharePokers: this.board.map(poker),
       synchro: false,
-      waitPush: 0,
+      waitPush: this.handNo === 0 ? (this.config.waitPush ?? 0) : 0,
       remainNum: this.seats.length,
       competitionNum: this.competitionNum(),
       matchName: this.config.matchName,
