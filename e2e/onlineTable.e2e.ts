@@ -284,6 +284,33 @@ describe('the online table', () => {
     await shot(page, 'table-game-over')
   })
 
+  it('a re-entry after the own elimination goes through the face check', async () => {
+    const withCheck = (steps: ScriptStep[]) =>
+      steps.map((s) =>
+        'reply' in s && s.reply === 50020 ? { ...s, body: { ...s.body, needHtCheck: true } } : s,
+      )
+    const page = await openTable(withCheck(seatSteps(riverSnapshot(BOARD.slice(0, 3)))), ENTERED)
+    await page.locator('.seat--own').waitFor()
+    await push(51008, { userId: own(), position: 1, gameOver: true, rank: 2 }, [
+      { expect: 50020 },
+      {
+        reply: 50020,
+        body: { match: true, enroll: false, competition: true, beginTime: 1, needHtCheck: true },
+      },
+    ])
+    const modal = page.locator('.zv-modal')
+    await expect.poll(() => modal.innerText()).toContain('您已被淘汰')
+    await modal.locator('.zv-modal__confirm').click()
+    await expect
+      .poll(async () => (await modal.allInnerTexts()).join())
+      .toContain('本次报名前需完成人脸识别')
+    expect(await page.locator('[data-testid="join-window"]').count()).toBe(0)
+    await modal.locator('.zv-modal__cancel').click()
+    await modal.waitFor({ state: 'detached' })
+    expect(await page.locator('[data-testid="join-window"]').count()).toBe(0)
+    expect(await frames(50021)).toEqual([])
+  })
+
   it('changes no board for a push of another room', async () => {
     const page = await openTable(seatSteps(riverSnapshot(BOARD.slice(0, 3))), ENTERED)
     await expect.poll(() => page.locator('.om-board__card').count()).toBe(3)
