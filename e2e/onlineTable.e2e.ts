@@ -311,6 +311,37 @@ describe('the online table', () => {
     expect(await frames(50021)).toEqual([])
   })
 
+  it('a card style switched mid-hand turns the drawn backs; the next deal brings the usual back', async () => {
+    const bot = {
+      userId: '20002',
+      position: 2,
+      name: 'Bot Ace',
+      gameGold: 198000,
+      ready: true,
+      handCard: cards(0, 0),
+    }
+    const page = await openTable(seatSteps(tableSnapshot(own(), BOARD.slice(0, 3), [bot])), ENTERED)
+    await page.locator('.seat--own').waitFor()
+    /** The pictures of face-down cards drawn at the other seats. */
+    const backs = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll<HTMLImageElement>('.seat--other img')]
+          .map((img) => new URL(img.src).pathname)
+          .filter((path) => path.endsWith('/0.png')),
+      )
+    await expect.poll(backs).toEqual(['/static/match/type1/0.png', '/static/match/type1/0.png'])
+    await page.locator('[data-testid="top-gear"]').click()
+    await page.locator('[data-testid="card-style-3"]').click()
+    await page.locator('[data-testid="settings-close"]').click()
+    await expect.poll(backs).toEqual(['/static/match/type3/0.png', '/static/match/type3/0.png'])
+    // a new hand: its cards come face down in the usual back, whatever the style
+    await push(51009, {
+      ...deal(),
+      dealPlayer: [{ ...deal().dealPlayer[0] }, { ...deal().dealPlayer[1], handCard: cards(0, 0) }],
+    })
+    await expect.poll(backs).toEqual(['/static/match/type1/0.png', '/static/match/type1/0.png'])
+  })
+
   it('changes no board for a push of another room', async () => {
     const page = await openTable(seatSteps(riverSnapshot(BOARD.slice(0, 3))), ENTERED)
     await expect.poll(() => page.locator('.om-board__card').count()).toBe(3)

@@ -93,6 +93,11 @@ export const FACE_DOWN = 0
 /** The back is drawn from the first card style whatever style the table uses. */
 export const FACE_DOWN_PICTURE = '/static/match/type1/0.png'
 
+/** The back of a card style, drawn only for the hand in which the style was switched. */
+export function cardBackOf(style: unknown): string {
+  return `/static/match/type${Number(style) || 1}/0.png`
+}
+
 /** A card id: rank (2 to 14, ace 14) × 10 + suit (1 to 4). */
 export function cardId(rank: number, suit: number): number {
   return rank * 10 + suit
