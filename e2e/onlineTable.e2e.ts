@@ -282,6 +282,9 @@ describe('the online table', () => {
     await over.waitFor()
     expect(await over.innerText()).toContain('比赛已结束')
     await shot(page, 'table-game-over')
+    // the window stays, and the back arrow over it leaves the table
+    await page.locator('[data-testid="top-back"]').click({ timeout: 5000 })
+    await waitForTop(page, SHELL_PATH)
   })
 
   it('a re-entry after the own elimination goes through the face check', async () => {

@@ -58,7 +58,7 @@ function realData(run: MatchRun | undefined): Body {
     nextBigBet: next?.bigBet ?? 0,
     nextBeforeBet: next?.beforeBet ?? 0,
     suspend: false,
-    competition: !run?.table?.over,
+    competition: !run?.table?.decided(),
     averageScore: stacks.length ? Math.round(total / stacks.length) : 0,
     totalScore: total,
     maxGameScore: stacks.length ? Math.max(...stacks) : 0,
@@ -182,7 +182,7 @@ export function standingAnswer(
         match: setup.running ?? true,
         enroll: run.entries.has(userId) && !out,
         gameOver: !!run.table?.over,
-        competition: (setup.registration ?? true) && !run.table?.over,
+        competition: (setup.registration ?? true) && !run.table?.decided(),
         beginTime: setup.beginTime ?? run.table?.startedAt ?? server.clock.now(),
         needHtCheck: setup.needHtCheck ?? false,
       })
@@ -190,7 +190,8 @@ export function standingAnswer(
     case 50021:
     case 50034: {
       const run = runOf(server, peer, body)
-      const open = !!run && (server.setup(run.match.id).registration ?? true) && !run.table?.over
+      const open =
+        !!run && (server.setup(run.match.id).registration ?? true) && !run.table?.decided()
       if (open) run.entries.add(userId)
       return reply(
         cmd === 50021

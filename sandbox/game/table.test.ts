@@ -46,6 +46,7 @@ describe('the table bookkeeping', () => {
       for (; seen < pushes.length; seen++) expect(t.totalChips()).toBe(total)
     }
     expect(t.over).toBe(true)
+    expect(t.decided()).toBe(true)
     expect(pushes.at(-1)?.cmd).toBe(51016)
     const outs = pushes.filter((p) => p.cmd === 51008).map((p) => p.record.rank)
     expect(outs.sort()).toEqual([2, 3, 4])
@@ -101,5 +102,19 @@ describe('the streets of a hand', () => {
         [0, 0],
       ])
     }
+  })
+})
+
+describe('the end of a match', () => {
+  it('is decided with the last knock-out, before the table announces the end', () => {
+    const allIn = (name: string): BotSpec => ({ name, script: ['allin'] })
+    const { t, clock, pushes } = table([allIn('a'), allIn('b')])
+    expect(t.decided()).toBe(false)
+    t.start()
+    expect(t.decided()).toBe(false)
+    for (let i = 0; i < 100 && !pushes.some((p) => p.cmd === 51008); i++) clock.advance(100)
+    // the loser is out; the end push comes a hand's pause later
+    expect(t.over).toBe(false)
+    expect(t.decided()).toBe(true)
   })
 })

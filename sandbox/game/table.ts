@@ -237,6 +237,14 @@ export class GameTable {
     return this.seats.filter((s) => s.stack > 0 || s.handBet > 0)
   }
 
+  /**
+   * The match is decided: over, or down to one player, whose win the table announces a hand's
+   * pause later. Sign-up and re-entry close with it.
+   */
+  decided(): boolean {
+    return this.over || (this.startedAt > 0 && this.seats.length <= 1)
+  }
+
   competitionNum(): number {
     return new Set([...this.seats, ...this.eliminated].map((p) => p.userId)).size
   }
