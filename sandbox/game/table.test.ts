@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { GameClock } from './clock'
 import { sandboxMatch } from './matches'
-import { GameTable, type BotSpec, type TableConfig } from './table'
+import { GameTable, NEW_LEVEL_PAUSE_MS, type BotSpec, type TableConfig } from './table'
 
 const SLOW = { actionMs: 1000, streetMs: 1000, handMs: 1000 }
 
@@ -116,5 +116,47 @@ describe('the end of a match', () => {
     // the loser is out; the end push comes a hand's pause later
     expect(t.over).toBe(false)
     expect(t.decided()).toBe(true)
+  })
+})
+
+describe('a new level', () => {
+  it('is dealt after the app reloaded its snapshot, which names the new blinds', () => {
+    const { t, clock, pushes } = table([bot('a', 'call', 'check'), bot('b', 'check')], {
+      levelMs: 9000,
+    })
+    t.start()
+    const hands: Array<{
+      settledAt: number
+      reloadBigBet?: number
+      dealtAt?: number
+      bb?: number
+    }> = []
+    let seen = 0
+    let handNo = 0
+    for (let i = 0; i < 3000 && hands.length < 6; i++) {
+      clock.advance(100)
+      for (; seen < pushes.length; seen++)
+        if (pushes[seen].cmd === 51014) hands.push({ settledAt: clock.now() })
+      if (t.handNo !== handNo && hands.length) {
+        const last = hands[hands.length - 1]
+        last.dealtAt = clock.now()
+        last.bb = t.level().bigBet
+      }
+      handNo = t.handNo
+      const last = hands[hands.length - 1]
+      // the app's reload, 6.5 s after the settlement
+      if (last && last.reloadBigBet === undefined && clock.now() - last.settledAt >= 6500)
+        last.reloadBigBet = Number(t.snapshot(undefined).bigBet)
+    }
+    const blinds = sandboxMatch('880001')!.blinds.map((b) => b.bigBet)
+    const dealt = hands.filter((h) => h.dealtAt !== undefined)
+    const changes = dealt.filter((h, i) => h.bb !== (i ? dealt[i - 1].bb : blinds[0]))
+    expect(changes.length).toBeGreaterThan(0)
+    for (const h of changes) {
+      expect(h.dealtAt! - h.settledAt).toBeGreaterThanOrEqual(NEW_LEVEL_PAUSE_MS)
+      expect(h.reloadBigBet).toBe(h.bb)
+    }
+    // hands within a level keep the table's pace
+    expect(dealt.some((h) => h.dealtAt! - h.settledAt < NEW_LEVEL_PAUSE_MS)).toBe(true)
   })
 })

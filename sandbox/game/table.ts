@@ -26,6 +26,8 @@ export interface Pace {
   streetMs: number
   /** From a settlement to the next deal. */
   handMs: number
+  /** From a settlement to a deal at a new level, at least (default `NEW_LEVEL_PAUSE_MS`). */
+  newLevelMs?: number
 }
 
 export interface TableConfig {
@@ -83,6 +85,11 @@ export type PushFn = (cmd: number, record: Record<string, unknown>, onlyUserId?:
 
 const poker = (pokerId: number) => ({ pokerId })
 const TIME_CARD_MS = 20_000
+/**
+ * The pause before a hand at a new level: the app takes the new blinds from the room snapshot it
+ * reloads 6.5 s (10 s after a run-out) after a settlement, so the deal waits for that reload.
+ */
+export const NEW_LEVEL_PAUSE_MS = 11_000
 
 export class GameTable {
   readonly seats: Seat[] = []
@@ -110,6 +117,8 @@ export class GameTable {
   private turnTimer: (() => void) | undefined
   private pending: (() => void) | undefined
   private handLevel = 0
+  /** The level the next hand is dealt at, fixed at the settlement before it. */
+  private nextHandLevel: number | undefined
 
   constructor(
     readonly config: TableConfig,
@@ -183,8 +192,12 @@ export class GameTable {
   // -- Levels
 
   levelIndex(): number {
+    return this.levelAt(this.clock.now())
+  }
+
+  private levelAt(time: number): number {
     if (!this.startedAt) return 0
-    const n = Math.floor((this.clock.now() - this.startedAt) / Math.max(1, this.config.levelMs))
+    const n = Math.floor((time - this.startedAt) / Math.max(1, this.config.levelMs))
     return Math.min(Math.max(0, n), this.config.blinds.length - 1)
   }
 
@@ -296,7 +309,8 @@ export class GameTable {
     const players = this.seats.filter((s) => s.stack > 0)
     if (players.length < 2) return this.finish()
     this.handNo++
-    this.handLevel = this.levelIndex()
+    this.handLevel = this.nextHandLevel ?? this.levelIndex()
+    this.nextHandLevel = undefined
     const { smallBet, bigBet, beforeBet } = this.level()
     const order = [...(this.config.decks[this.handNo - 1] ?? [])]
     const rest = shuffled(this.random).filter((c) => !order.includes(c))
@@ -695,7 +709,17 @@ export class GameTable {
       this.later(this.config.pace.handMs, () => this.finish())
       return
     }
-    this.later(this.config.pace.handMs, () => this.startHand())
+    this.later(this.nextHandPause(), () => this.startHand())
+  }
+
+  /** The pause to the next deal; a hand at a new level waits for the app's reload. */
+  private nextHandPause(): number {
+    const now = this.clock.now()
+    let pause = this.config.pace.handMs
+    const newLevel = this.config.pace.newLevelMs ?? NEW_LEVEL_PAUSE_MS
+    if (this.levelAt(now + pause) !== this.handLevel) pause = Math.max(pause, newLevel)
+    this.nextHandLevel = this.levelAt(now + pause)
+    return pause
   }
 
   private knockOut(before: Map<Seat, number>): void {
@@ -756,7 +780,11 @@ export class GameTable {
   }
 
   snapshot(viewer: string | undefined): Record<string, unknown> {
-    const { smallBet, bigBet } = this.level()
+    // between hands the snapshot names the blinds of the hand to come
+    const between = this.street === 5 && this.nextHandLevel !== undefined
+    const { smallBet, bigBet } = between
+      ? (this.config.blinds[this.nextHandLevel!] ?? this.level())
+      : this.level()
     const actor = this.actor
     return {
       roomCode: this.config.roomId,
