@@ -136,9 +136,9 @@ export class SeatModel {
     if (last === LastOp.CHECK) {
       this.downText = this.ctx.t('game.check')
       this.playerData.roundGold = 0
-    } else if (last === LastOp.FOLD || (hasRound && !(Number(record.roundGold) > 0))) {
-      this.noLabel()
     }
+    // a street bet of 0 shows no label, a check's included
+    if (last === LastOp.FOLD || (hasRound && !(Number(record.roundGold) > 0))) this.noLabel()
     this.takeTag(record.opType)
     if (!this.mainState) this.pokeBlock = true
     this.backPicture = FACE_DOWN_PICTURE
