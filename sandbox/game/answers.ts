@@ -76,7 +76,7 @@ function detail(run: MatchRun, server: GameServer): Body {
     entryFee: 0,
     rebuyFee: 0,
     moreCompetitionNum: 0,
-    playNum: config.bots.length + 1,
+    playNum: config.bots.length + 1 + (config.otherEntrants ?? 0),
     matchCards: [],
     rewardNum: REWARDS.length,
     matchGold: config.stack,
@@ -97,7 +97,9 @@ function detail(run: MatchRun, server: GameServer): Body {
 
 function rankList(run: MatchRun | undefined): Array<Body> {
   const table = run?.table
-  if (!table) return run ? [...RANKED_ENTRANTS] : []
+  // only a match that has other tables ranks players beyond this one
+  const others = RANKED_ENTRANTS.slice(0, run?.match.otherEntrants ?? 0)
+  if (!table) return others
   const seated = [...table.seats]
     .sort((a, b) => b.stack + b.handBet - (a.stack + a.handBet))
     .map((s) => ({
@@ -110,7 +112,7 @@ function rankList(run: MatchRun | undefined): Array<Body> {
     .filter((e) => e.rank > 1)
     .sort((a, b) => a.rank - b.rank)
     .map((e) => ({ userId: e.userId, name: e.name, provinceName: '沙盒', rankGold: 0 }))
-  return [...seated, ...out, ...RANKED_ENTRANTS]
+  return [...seated, ...out, ...others]
 }
 
 /**

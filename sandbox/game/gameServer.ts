@@ -155,6 +155,7 @@ export class GameServer {
       decks: s.decks ?? [],
       timeCards: s.timeCards ?? 3,
       waitPush: s.waitPush ?? 0,
+      otherEntrants: match.otherEntrants ?? 0,
     }
   }
 

@@ -105,6 +105,19 @@ describe('the streets of a hand', () => {
   })
 })
 
+describe('the hand history', () => {
+  it('keeps one entry of actions per street, each opened by its mark', () => {
+    const { t, clock } = table([bot('a', 'call', 'check'), bot('b', 'check')])
+    t.start()
+    for (let i = 0; i < 300 && !t.history.length; i++) clock.advance(500)
+    const ops = t.history[0].operations as Array<{ ops: Array<{ opCmd: number }> }>
+    expect(ops.map((o) => o.ops[0].opCmd)).toEqual([1, 2, 3, 4])
+    for (const street of ops)
+      expect(street.ops.slice(1).every((o) => o.opCmd < 1 || o.opCmd > 4)).toBe(true)
+    expect(ops[0].ops.map((o) => o.opCmd)).toEqual([1, 12, 13, 50008, 50013])
+  })
+})
+
 describe('the end of a match', () => {
   it('is decided with the last knock-out, before the table announces the end', () => {
     const allIn = (name: string): BotSpec => ({ name, script: ['allin'] })

@@ -47,6 +47,8 @@ export interface TableConfig {
   timeCards: number
   /** The waiting code the snapshots carry until the first deal (0: none). */
   waitPush?: number
+  /** Entrants of the match at its other tables. */
+  otherEntrants?: number
 }
 
 export interface Seat {
@@ -259,7 +261,8 @@ export class GameTable {
   }
 
   competitionNum(): number {
-    return new Set([...this.seats, ...this.eliminated].map((p) => p.userId)).size
+    const here = new Set([...this.seats, ...this.eliminated].map((p) => p.userId)).size
+    return here + (this.config.otherEntrants ?? 0)
   }
 
   /** The user's place by stack among those left, or the place they went out at. */
@@ -691,9 +694,7 @@ export class GameTable {
           pokerType: shown(s) ? this.handOf(s).pokerType : 0,
           winGold: won.get(s) ?? 0,
         })),
-      operations: [
-        { ops: this.ops.map((o) => ({ ...o, userName: this.seat(o.userId)?.name ?? '' })) },
-      ],
+      operations: this.operationsByStreet(),
     })
     const before = new Map(this.seats.map((s) => [s, s.stack + s.handBet]))
     for (const s of this.seats) {
@@ -720,6 +721,18 @@ export class GameTable {
     if (this.levelAt(now + pause) !== this.handLevel) pause = Math.max(pause, newLevel)
     this.nextHandLevel = this.levelAt(now + pause)
     return pause
+  }
+
+  /** The hand's action log as the history keeps it: one entry per street, from its mark on. */
+  private operationsByStreet(): Array<{ ops: Array<Record<string, unknown>> }> {
+    const streets: Array<{ ops: Array<Record<string, unknown>> }> = []
+    for (const o of this.ops) {
+      const entry = { ...o, userName: this.seat(o.userId)?.name ?? '' }
+      const mark = o.opCmd >= 1 && o.opCmd <= 4
+      if (mark || !streets.length) streets.push({ ops: [entry] })
+      else streets[streets.length - 1].ops.push(entry)
+    }
+    return streets
   }
 
   private knockOut(before: Map<Seat, number>): void {
