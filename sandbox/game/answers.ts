@@ -95,10 +95,10 @@ function detail(run: MatchRun, server: GameServer): Body {
   }
 }
 
-function rankList(run: MatchRun | undefined): Array<Body> {
+function rankList(run: MatchRun | undefined, server: GameServer): Array<Body> {
   const table = run?.table
   // only a match that has other tables ranks players beyond this one
-  const others = RANKED_ENTRANTS.slice(0, run?.match.otherEntrants ?? 0)
+  const others = run ? RANKED_ENTRANTS.slice(0, server.tableConfig(run.match).otherEntrants) : []
   if (!table) return others
   const seated = [...table.seats]
     .sort((a, b) => b.stack + b.handBet - (a.stack + a.handBet))
@@ -258,7 +258,7 @@ export function standingAnswer(
     }
     case 50044: {
       const run = runOf(server, peer, body)
-      const all = rankList(run)
+      const all = rankList(run, server)
       const asked = Math.max(0, Number(body.offset) || 0)
       const limit = Math.max(1, Number(body.limit) || 20)
       // Standings move while the user scrolls: each later page starts one place early, so the

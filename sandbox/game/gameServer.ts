@@ -43,6 +43,8 @@ export interface MatchSetup {
   roomId?: string
   /** The waiting code of the table's snapshots until its first deal (0: none). */
   waitPush?: number
+  /** Entrants at the match's other tables (ranked and counted, never seated here). */
+  otherEntrants?: number
 }
 
 export interface FrameRecord {
@@ -155,7 +157,7 @@ export class GameServer {
       decks: s.decks ?? [],
       timeCards: s.timeCards ?? 3,
       waitPush: s.waitPush ?? 0,
-      otherEntrants: match.otherEntrants ?? 0,
+      otherEntrants: s.otherEntrants ?? match.otherEntrants ?? 0,
     }
   }
 
