@@ -49,6 +49,18 @@ describe('the match information and hand history answers', () => {
     client.close()
   })
 
+  it('gives the match the start time the online list shows', async () => {
+    await control('/reset')
+    const beginTime = Date.UTC(2026, 0, 2, 4, 0)
+    await control('/online-matches', {
+      matchs: [{ dateStr: 'top', matchInfos: [{ id: SANDBOX_CUP_ID, beginTime }] }],
+    })
+    const client = await player()
+    expect(await ask(client, 50043, cup)).toMatchObject({ beginTime: String(beginTime) })
+    expect((await ask(client, 50020, cup)).beginTime).toBe(String(beginTime))
+    client.close()
+  })
+
   it('keeps a hand history with a fold-out, a shown card and an all-in', async () => {
     const client = await player()
     const reply = await ask(client, 50017, { userId: '1', ...cup })

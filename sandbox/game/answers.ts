@@ -1,6 +1,7 @@
 import type { Peer } from '../ws/hub'
 import type { GameServer, MatchRun } from './gameServer'
 import type { BotAction } from './table'
+import { listedBeginTime } from '../http/onlineMatch'
 import { RANKED_ENTRANTS, seededHistory } from './handHistory'
 
 /** One frame the server sends back; `roomId` goes into its header. */
@@ -66,11 +67,21 @@ function realData(run: MatchRun | undefined): Body {
   }
 }
 
+/** When the match began: a test's setting, else the time the online list gives it. */
+function beginTimeOf(run: MatchRun, server: GameServer): number {
+  return (
+    server.setup(run.match.id).beginTime ??
+    listedBeginTime(server.state, run.match.id) ??
+    run.table?.startedAt ??
+    server.clock.now()
+  )
+}
+
 function detail(run: MatchRun, server: GameServer): Body {
   const config = server.tableConfig(run.match)
   return {
     matchGameId: run.match.id,
-    beginTime: server.setup(run.match.id).beginTime ?? run.table?.startedAt ?? server.clock.now(),
+    beginTime: beginTimeOf(run, server),
     explain: `${run.match.gameName}: the sandbox's match against bots.`,
     matchCardType: '0',
     entryFee: 0,
@@ -185,7 +196,7 @@ export function standingAnswer(
         enroll: run.entries.has(userId) && !out,
         gameOver: !!run.table?.over,
         competition: (setup.registration ?? true) && !run.table?.decided(),
-        beginTime: setup.beginTime ?? run.table?.startedAt ?? server.clock.now(),
+        beginTime: beginTimeOf(run, server),
         needHtCheck: setup.needHtCheck ?? false,
       })
     }
