@@ -11,17 +11,20 @@ describe('what a player looks up at the table', () => {
   const app = useApp()
   const frames = (cmd: number) => app.control<FrameRecord[]>('/game/frames', { cmd })
 
-  /** Signed in as the demo user, not entered, at the Sandbox Cup's table. */
-  async function openTable(setup: Record<string, unknown> = {}): Promise<Page> {
+  /** Signed in as the demo user, not entered, at the table of a match (the Sandbox Cup's). */
+  async function openTable(
+    setup: Record<string, unknown> = {},
+    matchGameId = SANDBOX_CUP_ID,
+  ): Promise<Page> {
     await app.control('/reset')
-    await app.control('/game/table', { matchGameId: SANDBOX_CUP_ID, ...setup })
+    await app.control('/game/table', { matchGameId, ...setup })
     const { user, userData } = loginOf(app)
     const page = await app.open({
       storage: { userData, 'zorv:user': { userId: user.userId, name: user.name, platId: 1001 } },
     })
     await waitForTop(page, SHELL_PATH)
     await page.locator('[data-tab="2"]').click()
-    await page.locator(`.online-item[data-match-id="${SANDBOX_CUP_ID}"]`).first().click()
+    await page.locator(`.online-item[data-match-id="${matchGameId}"]`).first().click()
     await waitForTop(page, TABLE)
     return page
   }
@@ -29,7 +32,8 @@ describe('what a player looks up at the table', () => {
   const modal = (page: Page) => page.locator('.zv-modal').last()
 
   it('pages through the ranking and keeps a user who is not entered in the panel', async () => {
-    const page = await openTable()
+    // a match with 45 entrants at its other tables: its ranking runs over several pages
+    const page = await openTable({ otherEntrants: 45 })
     // A user who is not entered and may not watch gets the panel from the state check.
     const panel = page.locator('[data-testid="match-data"]')
     await panel.waitFor()

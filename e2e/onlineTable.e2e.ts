@@ -19,14 +19,16 @@ describe('the online table', () => {
 
   /**
    * Signed in as the demo user, at the table of the Sandbox Cup through the online tab; with
-   * `clock` on the page's fake clock from the start.
+   * `clock` on the page's fake clock from the start, and `table` as the table's own setup.
    */
   async function openTable(
     steps?: ScriptStep[],
     cup: Record<string, unknown> = {},
     clock = false,
+    table?: Record<string, unknown>,
   ): Promise<Page> {
     await app.control('/reset')
+    if (table) await app.control('/game/table', { matchGameId: SANDBOX_CUP_ID, ...table })
     if (steps) await app.control('/game/script', { steps })
     if (Object.keys(cup).length) await app.control('/online-matches', { matchs: [listOf(cup)] })
     const { user, userData } = loginOf(app)
@@ -160,6 +162,33 @@ describe('the online table', () => {
     expect(later.filter((f) => f.roomId !== SANDBOX_ROOM_ID)).toEqual([])
   })
 
+  it('shows the waiting tip of the snapshot until the first deal', async () => {
+    const page = await openTable(
+      undefined,
+      {},
+      false,
+      {
+        bots: [{ name: 'Bot Ace', script: ['call', 'check'] }],
+        pace: { actionMs: 300, streetMs: 400, handMs: 6000 },
+        levelMs: 3_600_000,
+        // a start far off: no countdown runs out and checks the match again during the road
+        beginTime: Date.now() + 3_600_000,
+        waitPush: 3,
+      },
+    )
+    await page.locator('[data-testid="sign-up"]').click()
+    await page.locator('[data-testid="join-confirm"]').click()
+    await page.locator('.seat--own').waitFor()
+    const tip = page.locator('[data-testid="match-tip"]')
+    await expect.poll(() => tip.innerText()).toBe('i\n参赛玩家不足，等待玩家参赛...')
+    const checks = await count(50020)
+    const snapshots = await count(50004)
+    // the deal asks for the rank; the tip goes with the deal itself, no check or reload between
+    await tip.waitFor({ state: 'detached', timeout: 20_000 })
+    expect(await count(50020)).toBe(checks)
+    expect(await count(50004)).toBe(snapshots)
+  })
+
   it('settles a hand in its time: hand types, chips, reset and one reload at 6500 ms', async () => {
     // Every timer of the table, its one-second tick included, runs on the page's clock.
     const page = await openTable(seatSteps(riverSnapshot()), ENTERED, true)
@@ -267,6 +296,67 @@ describe('the online table', () => {
     await over.waitFor()
     expect(await over.innerText()).toContain('比赛已结束')
     await shot(page, 'table-game-over')
+    // the window stays, and the back arrow over it leaves the table
+    await page.locator('[data-testid="top-back"]').click({ timeout: 5000 })
+    await waitForTop(page, SHELL_PATH)
+  })
+
+  it('a re-entry after the own elimination goes through the face check', async () => {
+    const withCheck = (steps: ScriptStep[]) =>
+      steps.map((s) =>
+        'reply' in s && s.reply === 50020 ? { ...s, body: { ...s.body, needHtCheck: true } } : s,
+      )
+    const page = await openTable(withCheck(seatSteps(riverSnapshot(BOARD.slice(0, 3)))), ENTERED)
+    await page.locator('.seat--own').waitFor()
+    await push(51008, { userId: own(), position: 1, gameOver: true, rank: 2 }, [
+      { expect: 50020 },
+      {
+        reply: 50020,
+        body: { match: true, enroll: false, competition: true, beginTime: 1, needHtCheck: true },
+      },
+    ])
+    const modal = page.locator('.zv-modal')
+    await expect.poll(() => modal.innerText()).toContain('您已被淘汰')
+    await modal.locator('.zv-modal__confirm').click()
+    await expect
+      .poll(async () => (await modal.allInnerTexts()).join())
+      .toContain('本次报名前需完成人脸识别')
+    expect(await page.locator('[data-testid="join-window"]').count()).toBe(0)
+    await modal.locator('.zv-modal__cancel').click()
+    await modal.waitFor({ state: 'detached' })
+    expect(await page.locator('[data-testid="join-window"]').count()).toBe(0)
+    expect(await frames(50021)).toEqual([])
+  })
+
+  it('a card style switched mid-hand turns the drawn backs; the next deal brings the usual back', async () => {
+    const bot = {
+      userId: '20002',
+      position: 2,
+      name: 'Bot Ace',
+      gameGold: 198000,
+      ready: true,
+      handCard: cards(0, 0),
+    }
+    const page = await openTable(seatSteps(tableSnapshot(own(), BOARD.slice(0, 3), [bot])), ENTERED)
+    await page.locator('.seat--own').waitFor()
+    /** The pictures of face-down cards drawn at the other seats. */
+    const backs = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll<HTMLImageElement>('.seat--other img')]
+          .map((img) => new URL(img.src).pathname)
+          .filter((path) => path.endsWith('/0.png')),
+      )
+    await expect.poll(backs).toEqual(['/static/match/type1/0.png', '/static/match/type1/0.png'])
+    await page.locator('[data-testid="top-gear"]').click()
+    await page.locator('[data-testid="card-style-3"]').click()
+    await page.locator('[data-testid="settings-close"]').click()
+    await expect.poll(backs).toEqual(['/static/match/type3/0.png', '/static/match/type3/0.png'])
+    // a new hand: its cards come face down in the usual back, whatever the style
+    await push(51009, {
+      ...deal(),
+      dealPlayer: [{ ...deal().dealPlayer[0] }, { ...deal().dealPlayer[1], handCard: cards(0, 0) }],
+    })
+    await expect.poll(backs).toEqual(['/static/match/type1/0.png', '/static/match/type1/0.png'])
   })
 
   it('changes no board for a push of another room', async () => {

@@ -20,9 +20,13 @@ describe('raising at the online table', () => {
    * Signed in as the demo user at the Sandbox Cup, seated against a bot plan; the table settings
    * stored as given.
    */
-  async function seatAt(plan: BotPlan, settings: Record<string, unknown> = {}): Promise<Page> {
+  async function seatAt(
+    plan: BotPlan,
+    settings: Record<string, unknown> = {},
+    pace = FAST,
+  ): Promise<Page> {
     await app.control('/reset')
-    await app.control('/game/table', { matchGameId: SANDBOX_CUP_ID, plan, pace: FAST })
+    await app.control('/game/table', { matchGameId: SANDBOX_CUP_ID, plan, pace })
     const { user, userData } = loginOf(app)
     const page = await app.open({
       storage: {
@@ -106,6 +110,22 @@ describe('raising at the online table', () => {
     expect((await bodies(50009))[2]).toEqual({ betGold: 50000 })
   })
 
+  it('after a called pre-flop the flop offers the check, and an armed check/fold checks', async () => {
+    // slow enough between the flop and the own turn to arm the pre-action while others act
+    const page = await seatAt('open', {}, { actionMs: 1500, streetMs: 400, handMs: 1500 })
+    await byId(page, 'action-bar').waitFor({ timeout: 30_000 })
+    expect(await byId(page, 'action-1').innerText()).toContain('跟注')
+    await byId(page, 'action-1').click()
+    await expect.poll(() => bodies(50008)).toHaveLength(1)
+    // everybody called: the flop comes, and while the bots act the user arms check/fold
+    await expect.poll(() => page.locator('.om-board__card').count(), { timeout: 30_000 }).toBe(3)
+    await byId(page, 'pre-action').click()
+    await expect.poll(() => bodies(50030)).toEqual([{ automatic: 1 }])
+    await page.locator('.pre-action--armed').waitFor()
+    await expect.poll(() => bodies(50013), { timeout: 30_000 }).toHaveLength(1)
+    expect(await bodies(50007)).toEqual([])
+  })
+
   it('release-to-raise: the bottom cancels, the top goes all-in', async () => {
     const page = await seatAt('open', { joystickReleaseRaise: true })
     await ownTurn(page)
@@ -114,6 +134,48 @@ describe('raising at the online table', () => {
     expect(await bodies(50009)).toEqual([])
     await dragJoystick(page, [100, 250, 400])
     await expect.poll(() => bodies(50014)).toEqual([{ betGold: 5000 }])
+  })
+
+  /** Whether the element drawn at the centre of each box lies inside the layer named. */
+  const coveredBy = (page: Page, layer: string, boxes: { x: number; y: number }[]) =>
+    page.evaluate(
+      ({ layer, points }) => {
+        const over = document.querySelector(`[data-testid="${layer}"]`)
+        return points.map((p) => !!over && over.contains(document.elementFromPoint(p.x, p.y)))
+      },
+      { layer, points: boxes },
+    )
+  const centres = async (page: Page, selector: string) => {
+    const boxes = await Promise.all(
+      (await page.locator(selector).all()).map((l) => l.boundingBox()),
+    )
+    return boxes.filter((b) => !!b).map((b) => ({ x: b.x + b.width / 2, y: b.y + b.height / 2 }))
+  }
+
+  it('the settings sheet and the rules lie over every table control of the own turn', async () => {
+    const page = await seatAt('open')
+    await ownTurn(page)
+    const controls = [
+      '[data-testid^="action-"]:not([data-testid="action-bar"])',
+      '[data-testid="quick-row"]',
+      '[data-testid="joystick"]',
+      '[data-testid="keypad-button"]',
+    ].join(', ')
+    const points = await centres(page, controls)
+    expect(points.length).toBeGreaterThanOrEqual(6)
+    await byId(page, 'top-gear').click()
+    await byId(page, 'table-settings').waitFor()
+    expect(await coveredBy(page, 'table-settings', points)).toEqual(points.map(() => true))
+    // a tap on the settings where a quick row lies beneath reaches the settings alone
+    const tile = (await byId(page, 'card-style-1').boundingBox())!
+    await page.mouse.click(tile.x + 4, tile.y + tile.height / 2)
+    await byId(page, 'view-rules').click()
+    await byId(page, 'poker-rules').waitFor()
+    expect(await coveredBy(page, 'poker-rules', points)).toEqual(points.map(() => true))
+    await byId(page, 'poker-rules-close').click()
+    await byId(page, 'settings-close').click()
+    expect(await bodies(50009)).toEqual([])
+    expect(await bodies(50008)).toEqual([])
   })
 
   it('the rules open over the settings; edited presets are saved with a reload', async () => {

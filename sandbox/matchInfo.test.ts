@@ -26,18 +26,37 @@ async function ask(client: GameClient, cmd: number, body: Record<string, unknown
 
 describe('the match information and hand history answers', () => {
   it('pages the ranking by 20, each later page repeating the place before, to the end', async () => {
+    // the match with other tables: its entrants beyond this table are ranked as well
+    const weekend = { matchGameId: '880006' }
     const client = await player()
     const ids: string[] = []
     let offset = 0
     let page: Record<string, unknown>
     do {
-      page = await ask(client, 50044, { ...cup, offset, limit: 20 })
+      page = await ask(client, 50044, { ...weekend, offset, limit: 20 })
       const rows = page.rank as Array<{ userId: string }>
       ids.push(...rows.map((r) => String(r.userId)))
       offset = Number(page.offset) + rows.length
     } while (page.hasMore === true)
     expect(ids.length).toBeGreaterThan(new Set(ids).size)
     expect(new Set(ids).size).toBe(45)
+    // a match of one table ranks nobody beyond it
+    expect(await ask(client, 50044, { ...cup, offset: 0, limit: 20 })).toMatchObject({
+      rank: [],
+      total: 0,
+    })
+    client.close()
+  })
+
+  it('gives the match the start time the online list shows', async () => {
+    await control('/reset')
+    const beginTime = Date.UTC(2026, 0, 2, 4, 0)
+    await control('/online-matches', {
+      matchs: [{ dateStr: 'top', matchInfos: [{ id: SANDBOX_CUP_ID, beginTime }] }],
+    })
+    const client = await player()
+    expect(await ask(client, 50043, cup)).toMatchObject({ beginTime: String(beginTime) })
+    expect((await ask(client, 50020, cup)).beginTime).toBe(String(beginTime))
     client.close()
   })
 

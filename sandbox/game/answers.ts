@@ -1,6 +1,7 @@
 import type { Peer } from '../ws/hub'
 import type { GameServer, MatchRun } from './gameServer'
 import type { BotAction } from './table'
+import { listedBeginTime } from '../http/onlineMatch'
 import { RANKED_ENTRANTS, seededHistory } from './handHistory'
 
 /** One frame the server sends back; `roomId` goes into its header. */
@@ -61,7 +62,7 @@ function realData(run: MatchRun | undefined): Body {
     nextBigBet: next?.bigBet ?? 0,
     nextBeforeBet: next?.beforeBet ?? 0,
     suspend: false,
-    competition: !run?.table?.over,
+    competition: !run?.table?.decided(),
     averageScore: stacks.length ? Math.round(total / stacks.length) : 0,
     totalScore: total,
     maxGameScore: stacks.length ? Math.max(...stacks) : 0,
@@ -69,12 +70,22 @@ function realData(run: MatchRun | undefined): Body {
   }
 }
 
+/** When the match began: a test's setting, else the time the online list gives it. */
+function beginTimeOf(run: MatchRun, server: GameServer): number {
+  return (
+    server.setup(run.match.id).beginTime ??
+    listedBeginTime(server.state, run.match.id) ??
+    run.table?.startedAt ??
+    server.clock.now()
+  )
+}
+
 /** The details of a match as one user sees them: `playNum` counts that user's entries. */
 function detail(run: MatchRun, server: GameServer, userId: number): Body {
   const config = server.tableConfig(run.match)
   return {
     matchGameId: run.match.id,
-    beginTime: server.setup(run.match.id).beginTime ?? run.table?.startedAt ?? server.clock.now(),
+    beginTime: beginTimeOf(run, server),
     explain: `${run.match.gameName}: the sandbox's match against bots.`,
     matchCardType: 0,
     entryFee: 0,
@@ -100,9 +111,11 @@ function detail(run: MatchRun, server: GameServer, userId: number): Body {
   }
 }
 
-function rankList(run: MatchRun | undefined): Array<Body> {
+function rankList(run: MatchRun | undefined, server: GameServer): Array<Body> {
   const table = run?.table
-  if (!table) return run ? [...RANKED_ENTRANTS] : []
+  // only a match that has other tables ranks players beyond this one
+  const others = run ? RANKED_ENTRANTS.slice(0, server.tableConfig(run.match).otherEntrants) : []
+  if (!table) return others
   const seated = [...table.seats]
     .sort((a, b) => b.stack + b.handBet - (a.stack + a.handBet))
     .map((s) => ({
@@ -115,7 +128,7 @@ function rankList(run: MatchRun | undefined): Array<Body> {
     .filter((e) => e.rank > 1)
     .sort((a, b) => a.rank - b.rank)
     .map((e) => ({ userId: e.userId, name: e.name, provinceName: '沙盒', rankGold: 0 }))
-  return [...seated, ...out, ...RANKED_ENTRANTS]
+  return [...seated, ...out, ...others]
 }
 
 /**
@@ -187,15 +200,16 @@ export function standingAnswer(
         match: setup.running ?? true,
         enroll: run.entries.has(userId) && !out,
         gameOver: !!run.table?.over,
-        competition: (setup.registration ?? true) && !run.table?.over,
-        beginTime: setup.beginTime ?? run.table?.startedAt ?? server.clock.now(),
+        competition: (setup.registration ?? true) && !run.table?.decided(),
+        beginTime: beginTimeOf(run, server),
         needHtCheck: setup.needHtCheck ?? false,
       })
     }
     case 50021:
     case 50034: {
       const run = runOf(server, peer, body)
-      const open = !!run && (server.setup(run.match.id).registration ?? true) && !run.table?.over
+      const open =
+        !!run && (server.setup(run.match.id).registration ?? true) && !run.table?.decided()
       if (open) run.entries.add(userId)
       // `result` is read only for −20 (too few match cards); its value on an accepted or
       // otherwise refused sign-up has no documented shape: the app's reading.
@@ -263,7 +277,7 @@ export function standingAnswer(
     }
     case 50044: {
       const run = runOf(server, peer, body)
-      const all = rankList(run)
+      const all = rankList(run, server)
       const asked = Math.max(0, Number(body.offset) || 0)
       const limit = Math.max(1, Number(body.limit) || 20)
       // Standings move while the user scrolls: each later page starts one place early, so the

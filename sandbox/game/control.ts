@@ -16,8 +16,9 @@ export function gameControl({ control, hub }: SandboxContext, server: () => Game
     control.add(path, (ctx) => fn(ctx.json<Record<string, unknown>>() ?? {}), { auth: false })
 
   // {matchGameId?, plan?, bots?, stack?, blinds?, levelMs?, turnSeconds?, pace?, seed?, decks?,
-  //  timeCards?, running?, registration?, beginTime?, needHtCheck?, roomId?}; a plan names one of
-  //  the ready-made tables, which the other values then adjust
+  //  timeCards?, running?, registration?, beginTime?, needHtCheck?, roomId?, waitPush?,
+  //  otherEntrants?}; a plan names one of the ready-made tables, which the other values then
+  //  adjust
   add('/game/table', (b) => {
     const { matchGameId, plan, ...setup } = b
     const base = plan === undefined ? {} : botPlan(plan)

@@ -41,6 +41,10 @@ export interface MatchSetup {
   beginTime?: number
   needHtCheck?: boolean
   roomId?: string
+  /** The waiting code of the table's snapshots until its first deal (0: none). */
+  waitPush?: number
+  /** Entrants at the match's other tables (ranked and counted, never seated here). */
+  otherEntrants?: number
 }
 
 export interface FrameRecord {
@@ -152,6 +156,8 @@ export class GameServer {
       seed: s.seed ?? 12,
       decks: s.decks ?? [],
       timeCards: s.timeCards ?? 3,
+      waitPush: s.waitPush ?? 0,
+      otherEntrants: s.otherEntrants ?? match.otherEntrants ?? 0,
     }
   }
 

@@ -84,7 +84,7 @@ export function seededHistory(userId: string, name: string, now: number): Rec[] 
   ]
 }
 
-/** Entrants beyond the table, so that the ranking runs over several pages. */
+/** Entrants at other tables of a larger match, so that its ranking runs over several pages. */
 export const RANKED_ENTRANTS = Array.from({ length: 45 }, (_, i) => ({
   userId: String(910001 + i),
   name: `选手${String(i + 1).padStart(2, '0')}`,

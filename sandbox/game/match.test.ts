@@ -25,7 +25,7 @@ describe('a match against bots on the game socket', () => {
   it('runs from sign-up to the end of the match', async () => {
     await control('/game/table', {
       ...cup,
-      pace: { actionMs: 5, streetMs: 5, handMs: 20 },
+      pace: { actionMs: 5, streetMs: 5, handMs: 20, newLevelMs: 20 },
       levelMs: 400,
       turnSeconds: 0.3,
     })

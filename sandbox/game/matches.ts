@@ -22,9 +22,11 @@ export interface SandboxMatch {
   bots: number
   /** Seconds of a turn. */
   turnSeconds: number
-  /** Length of a blind level, in ms. */
+  /** Length of a blind level, in ms: whole minutes, as the match information writes them. */
   levelMs: number
   blinds: SandboxBlindLevel[]
+  /** Entrants playing at the match's other tables: ranked, counted, never seated here. */
+  otherEntrants?: number
 }
 
 const level = (smallBet: number, bigBet: number, beforeBet = 0): SandboxBlindLevel => ({
@@ -65,12 +67,12 @@ const standard = (
 export const SANDBOX_CUP_ID = '880001'
 
 export const sandboxMatches: readonly SandboxMatch[] = [
-  standard(SANDBOX_CUP_ID, 'Sandbox Cup', 0, { levelMs: 40_000 }),
+  standard(SANDBOX_CUP_ID, 'Sandbox Cup'),
   standard('880002', 'Sandbox Turbo'),
   standard('880003', 'Sandbox Night'),
   standard('880004', 'Sandbox Classic'),
   standard('880005', 'Sandbox Sit & Go', 3, { bots: 5 }),
-  standard('880006', 'Sandbox Weekend', 1, { bots: 8, levelMs: 300_000 }),
+  standard('880006', 'Sandbox Weekend', 1, { bots: 8, levelMs: 300_000, otherEntrants: 45 }),
 ]
 
 export function sandboxMatch(id: unknown): SandboxMatch | undefined {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { GameClock } from './clock'
 import { sandboxMatch } from './matches'
-import { GameTable, type BotSpec, type TableConfig } from './table'
+import { GameTable, NEW_LEVEL_PAUSE_MS, type BotSpec, type TableConfig } from './table'
 
 const SLOW = { actionMs: 1000, streetMs: 1000, handMs: 1000 }
 
@@ -46,6 +46,7 @@ describe('the table bookkeeping', () => {
       for (; seen < pushes.length; seen++) expect(t.totalChips()).toBe(total)
     }
     expect(t.over).toBe(true)
+    expect(t.decided()).toBe(true)
     expect(pushes.at(-1)?.cmd).toBe(51016)
     const outs = pushes.filter((p) => p.cmd === 51008).map((p) => p.record.rank)
     expect(outs.sort()).toEqual([2, 3, 4])
@@ -80,5 +81,95 @@ describe('the table bookkeeping', () => {
       [3, 300000, 1],
     ])
     expect(t.totalChips()).toBe(1000000)
+  })
+})
+
+describe('the streets of a hand', () => {
+  it('starts every street with no bets and no last actions', () => {
+    const { t, clock, pushes } = table([bot('a', 'call'), bot('b', 'call'), bot('c', 'check')])
+    t.start()
+    for (let i = 0; i < 200 && !pushes.some((p) => p.cmd === 51014); i++) clock.advance(1000)
+    type Turn = { roundNum: number; playDesc: Array<{ lastOpType: number; roundGold: number }> }
+    const turns = pushes.filter((p) => p.cmd === 51010).map((p) => p.record as unknown as Turn)
+    // the pre-flop was called all round, so the calls show on its last turn only
+    const preFlop = turns.filter((r) => r.roundNum === 1).at(-1)!
+    expect(preFlop.playDesc.map((d) => d.lastOpType)).toEqual([2, 2, 0])
+    for (const street of [2, 3, 4]) {
+      const first = turns.find((r) => r.roundNum === street)!
+      expect(first.playDesc.map((d) => [d.lastOpType, d.roundGold])).toEqual([
+        [0, 0],
+        [0, 0],
+        [0, 0],
+      ])
+    }
+  })
+})
+
+describe('the hand history', () => {
+  it('keeps one entry of actions per street, each opened by its mark', () => {
+    const { t, clock } = table([bot('a', 'call', 'check'), bot('b', 'check')])
+    t.start()
+    for (let i = 0; i < 300 && !t.history.length; i++) clock.advance(500)
+    const ops = t.history[0].operations as Array<{ ops: Array<{ opCmd: number }> }>
+    expect(ops.map((o) => o.ops[0].opCmd)).toEqual([1, 2, 3, 4])
+    for (const street of ops)
+      expect(street.ops.slice(1).every((o) => o.opCmd < 1 || o.opCmd > 4)).toBe(true)
+    expect(ops[0].ops.map((o) => o.opCmd)).toEqual([1, 12, 13, 50008, 50013])
+  })
+})
+
+describe('the end of a match', () => {
+  it('is decided with the last knock-out, before the table announces the end', () => {
+    const allIn = (name: string): BotSpec => ({ name, script: ['allin'] })
+    const { t, clock, pushes } = table([allIn('a'), allIn('b')])
+    expect(t.decided()).toBe(false)
+    t.start()
+    expect(t.decided()).toBe(false)
+    for (let i = 0; i < 100 && !pushes.some((p) => p.cmd === 51008); i++) clock.advance(100)
+    // the loser is out; the end push comes a hand's pause later
+    expect(t.over).toBe(false)
+    expect(t.decided()).toBe(true)
+  })
+})
+
+describe('a new level', () => {
+  it('is dealt after the app reloaded its snapshot, which names the new blinds', () => {
+    const { t, clock, pushes } = table([bot('a', 'call', 'check'), bot('b', 'check')], {
+      levelMs: 9000,
+    })
+    t.start()
+    const hands: Array<{
+      settledAt: number
+      reloadBigBet?: number
+      dealtAt?: number
+      bb?: number
+    }> = []
+    let seen = 0
+    let handNo = 0
+    for (let i = 0; i < 3000 && hands.length < 6; i++) {
+      clock.advance(100)
+      for (; seen < pushes.length; seen++)
+        if (pushes[seen].cmd === 51014) hands.push({ settledAt: clock.now() })
+      if (t.handNo !== handNo && hands.length) {
+        const last = hands[hands.length - 1]
+        last.dealtAt = clock.now()
+        last.bb = t.level().bigBet
+      }
+      handNo = t.handNo
+      const last = hands[hands.length - 1]
+      // the app's reload, 6.5 s after the settlement
+      if (last && last.reloadBigBet === undefined && clock.now() - last.settledAt >= 6500)
+        last.reloadBigBet = Number(t.snapshot(undefined).bigBet)
+    }
+    const blinds = sandboxMatch('880001')!.blinds.map((b) => b.bigBet)
+    const dealt = hands.filter((h) => h.dealtAt !== undefined)
+    const changes = dealt.filter((h, i) => h.bb !== (i ? dealt[i - 1].bb : blinds[0]))
+    expect(changes.length).toBeGreaterThan(0)
+    for (const h of changes) {
+      expect(h.dealtAt! - h.settledAt).toBeGreaterThanOrEqual(NEW_LEVEL_PAUSE_MS)
+      expect(h.reloadBigBet).toBe(h.bb)
+    }
+    // hands within a level keep the table's pace
+    expect(dealt.some((h) => h.dealtAt! - h.settledAt < NEW_LEVEL_PAUSE_MS)).toBe(true)
   })
 })

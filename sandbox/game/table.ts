@@ -26,6 +26,8 @@ export interface Pace {
   streetMs: number
   /** From a settlement to the next deal. */
   handMs: number
+  /** From a settlement to a deal at a new level, at least (default `NEW_LEVEL_PAUSE_MS`). */
+  newLevelMs?: number
 }
 
 export interface TableConfig {
@@ -43,6 +45,10 @@ export interface TableConfig {
   decks: number[][]
   /** Time cards of a seat. */
   timeCards: number
+  /** The waiting code the snapshots carry until the first deal (0: none). */
+  waitPush?: number
+  /** Entrants of the match at its other tables. */
+  otherEntrants?: number
 }
 
 export interface Seat {
@@ -81,6 +87,11 @@ export type PushFn = (cmd: number, record: Record<string, unknown>, onlyUserId?:
 
 const poker = (pokerId: number) => ({ pokerId })
 const TIME_CARD_MS = 20_000
+/**
+ * The pause before a hand at a new level: the app takes the new blinds from the room snapshot it
+ * reloads 6.5 s (10 s after a run-out) after a settlement, so the deal waits for that reload.
+ */
+export const NEW_LEVEL_PAUSE_MS = 11_000
 
 export class GameTable {
   readonly seats: Seat[] = []
@@ -108,6 +119,8 @@ export class GameTable {
   private turnTimer: (() => void) | undefined
   private pending: (() => void) | undefined
   private handLevel = 0
+  /** The level the next hand is dealt at, fixed at the settlement before it. */
+  private nextHandLevel: number | undefined
 
   constructor(
     readonly config: TableConfig,
@@ -181,8 +194,12 @@ export class GameTable {
   // -- Levels
 
   levelIndex(): number {
+    return this.levelAt(this.clock.now())
+  }
+
+  private levelAt(time: number): number {
     if (!this.startedAt) return 0
-    const n = Math.floor((this.clock.now() - this.startedAt) / Math.max(1, this.config.levelMs))
+    const n = Math.floor((time - this.startedAt) / Math.max(1, this.config.levelMs))
     return Math.min(Math.max(0, n), this.config.blinds.length - 1)
   }
 
@@ -235,8 +252,17 @@ export class GameTable {
     return this.seats.filter((s) => s.stack > 0 || s.handBet > 0)
   }
 
+  /**
+   * The match is decided: over, or down to one player, whose win the table announces a hand's
+   * pause later. Sign-up and re-entry close with it.
+   */
+  decided(): boolean {
+    return this.over || (this.startedAt > 0 && this.seats.length <= 1)
+  }
+
   competitionNum(): number {
-    return new Set([...this.seats, ...this.eliminated].map((p) => p.userId)).size
+    const here = new Set([...this.seats, ...this.eliminated].map((p) => p.userId)).size
+    return here + (this.config.otherEntrants ?? 0)
   }
 
   /** The user's place by stack among those left, or the place they went out at. */
@@ -286,7 +312,8 @@ export class GameTable {
     const players = this.seats.filter((s) => s.stack > 0)
     if (players.length < 2) return this.finish()
     this.handNo++
-    this.handLevel = this.levelIndex()
+    this.handLevel = this.nextHandLevel ?? this.levelIndex()
+    this.nextHandLevel = undefined
     const { smallBet, bigBet, beforeBet } = this.level()
     const order = [...(this.config.decks[this.handNo - 1] ?? [])]
     const rest = shuffled(this.random).filter((c) => !order.includes(c))
@@ -575,7 +602,9 @@ export class GameTable {
       this.street++
       this.deck.shift()
       this.board.push(...this.deck.splice(0, this.street === 2 ? 3 : 1))
-      for (const s of this.seats) s.streetBet = 0
+      // a street's bets and last actions are about that street alone: the turn rules read a
+      // call or a raise in them as one made on the street under way
+      for (const s of this.seats) Object.assign(s, { streetBet: 0, lastOp: 0 })
       this.currentBet = 0
       this.previousBet = 0
       this.step = this.level().bigBet
@@ -665,9 +694,7 @@ export class GameTable {
           pokerType: shown(s) ? this.handOf(s).pokerType : 0,
           winGold: won.get(s) ?? 0,
         })),
-      operations: [
-        { ops: this.ops.map((o) => ({ ...o, userName: this.seat(o.userId)?.name ?? '' })) },
-      ],
+      operations: this.operationsByStreet(),
     })
     const before = new Map(this.seats.map((s) => [s, s.stack + s.handBet]))
     for (const s of this.seats) {
@@ -683,7 +710,29 @@ export class GameTable {
       this.later(this.config.pace.handMs, () => this.finish())
       return
     }
-    this.later(this.config.pace.handMs, () => this.startHand())
+    this.later(this.nextHandPause(), () => this.startHand())
+  }
+
+  /** The pause to the next deal; a hand at a new level waits for the app's reload. */
+  private nextHandPause(): number {
+    const now = this.clock.now()
+    let pause = this.config.pace.handMs
+    const newLevel = this.config.pace.newLevelMs ?? NEW_LEVEL_PAUSE_MS
+    if (this.levelAt(now + pause) !== this.handLevel) pause = Math.max(pause, newLevel)
+    this.nextHandLevel = this.levelAt(now + pause)
+    return pause
+  }
+
+  /** The hand's action log as the history keeps it: one entry per street, from its mark on. */
+  private operationsByStreet(): Array<{ ops: Array<Record<string, unknown>> }> {
+    const streets: Array<{ ops: Array<Record<string, unknown>> }> = []
+    for (const o of this.ops) {
+      const entry = { ...o, userName: this.seat(o.userId)?.name ?? '' }
+      const mark = o.opCmd >= 1 && o.opCmd <= 4
+      if (mark || !streets.length) streets.push({ ops: [entry] })
+      else streets[streets.length - 1].ops.push(entry)
+    }
+    return streets
   }
 
   private knockOut(before: Map<Seat, number>): void {
@@ -744,7 +793,11 @@ export class GameTable {
   }
 
   snapshot(viewer: string | undefined): Record<string, unknown> {
-    const { smallBet, bigBet } = this.level()
+    // between hands the snapshot names the blinds of the hand to come
+    const between = this.street === 5 && this.nextHandLevel !== undefined
+    const { smallBet, bigBet } = between
+      ? (this.config.blinds[this.nextHandLevel!] ?? this.level())
+      : this.level()
     const actor = this.actor
     return {
       roomCode: this.config.roomId,
@@ -764,7 +817,7 @@ export class GameTable {
       ops: this.ops,
       sharePokers: this.board.map(poker),
       synchro: false,
-      waitPush: 0,
+      waitPush: this.handNo === 0 ? (this.config.waitPush ?? 0) : 0,
       remainNum: this.seats.length,
       competitionNum: this.competitionNum(),
       matchName: this.config.matchName,

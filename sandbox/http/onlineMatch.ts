@@ -143,6 +143,15 @@ function groupsFor(s: OnlineMatchState, userId: number): OnlineMatchGroup[] {
   }))
 }
 
+/** The start of a match as the online list shows it; undefined for a match it does not list. */
+export function listedBeginTime(state: SandboxState, matchId: string): number | undefined {
+  for (const group of onlineMatches(state).groups)
+    for (const m of group.matchInfos)
+      if (String(m.id) === matchId && Number.isFinite(Number(m.beginTime)))
+        return Number(m.beginTime)
+  return undefined
+}
+
 export const onlineMatchModule: SandboxModule = {
   name: 'online matches',
   install({ router, control }) {

@@ -72,6 +72,20 @@ const win = `
   <text x='200' y='128' ${FONT} font-size='84' font-weight='bold' fill='url(#gold)'
     text-anchor='middle' letter-spacing='10'>WIN</text>`
 
+/** The small WIN mark over a winning seat. */
+const winBadge = `
+  <defs>
+    <linearGradient id='badge' x1='0' y1='0' x2='0' y2='1'>
+      <stop offset='0' stop-color='#fff1a8'/>
+      <stop offset='0.5' stop-color='#ffd700'/>
+      <stop offset='1' stop-color='#c98a00'/>
+    </linearGradient>
+  </defs>
+  <rect x='4' y='6' width='112' height='48' rx='24' fill='#1b1e29' fill-opacity='0.8'
+    stroke='url(#badge)' stroke-width='4'/>
+  <text x='60' y='42' ${FONT} font-size='30' font-weight='bold' fill='url(#badge)'
+    text-anchor='middle' letter-spacing='4'>WIN</text>`
+
 /** The countdown's round background; the own seat's is the larger and brighter one. */
 const countBg = (size: number, stroke: string) => `
   <circle cx='${size / 2}' cy='${size / 2}' r='${size / 2 - 4}' fill='#0b1426' fill-opacity='0.85'
@@ -101,6 +115,7 @@ export const TABLE_ART: Art[] = [
   { file: 'match/img_D.png', width: 64, height: 64, svg: dealer, transparent: true },
   { file: 'match/img_allin_arrow.png', width: 60, height: 80, svg: allInArrow, transparent: true },
   { file: 'match/img_your_win.png', width: 400, height: 190, svg: win, transparent: true },
+  { file: 'match/win_1.png', width: 120, height: 60, svg: winBadge, transparent: true },
   {
     file: 'match/count_bg_2.png',
     width: 120,

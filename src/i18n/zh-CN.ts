@@ -766,7 +766,7 @@ export const zhCN = {
     stateBtn_pot: 'POT',
     stateBtn_auto: '让牌/弃牌',
     delayUesd: '已使用延时卡',
-    tooFast: '操作太快，请稍后再试',
+    tooFast: '点太快了',
     delayUsedAll: '延时卡已用完',
     scoreShow: '记分牌显示',
     tableBg: '牌桌背景',

@@ -10,6 +10,7 @@ import {
   matchesOfDay,
   matchStatus,
   secondsUntil,
+  signedUp,
   type MatchInfo,
 } from './onlineMatchRules'
 
@@ -86,6 +87,18 @@ describe('date labels and the matches of a day', () => {
     expect(ids(matchesOfDay(twice, at(9, 9)))).toEqual(['new'])
     expect(groupsOf(null)).toEqual([])
     expect(groupsOf({ matchs: 'x' })).toEqual([])
+  })
+})
+
+describe('entered in a match', () => {
+  it.each([
+    [-1, false],
+    ['-1', false],
+    [0, true],
+    [2, true],
+    [undefined, true],
+  ])('userState %j: entered %s', (userState, entered) => {
+    expect(signedUp({ id: 'm', userState } as MatchInfo)).toBe(entered)
   })
 })
 

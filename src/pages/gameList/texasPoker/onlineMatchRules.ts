@@ -99,7 +99,8 @@ export function dateLabels(groups: MatchGroup[], week: (ms: number) => string): 
 
 /** Entered in the match: any `userState` but −1. */
 export function signedUp(match: MatchInfo): boolean {
-  return match.userState !== undefined && match.userState !== null && Number(match.userState) !== -1
+  // a record without the field is entered too: only −1 says otherwise, as at the table
+  return Number(match.userState) !== -1
 }
 
 /** Keeps the order inside each part: those that pass first, then the rest. */

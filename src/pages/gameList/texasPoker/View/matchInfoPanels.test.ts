@@ -39,6 +39,16 @@ describe('the information panel on screen', () => {
     w.unmount()
     expect(world.listeners.get('50043')).toEqual([])
   })
+
+  it('draws the notice bell itself: no emoji that a system without an emoji font shows as a box', async () => {
+    const w = mount(onlineMatchData, { props: { ports: world.ports, profile } })
+    w.vm.openShow()
+    await nextTick()
+    const notice = w.find('.md__notice')
+    expect(notice.find('svg[data-testid="notice-bell"]').exists()).toBe(true)
+    expect(notice.text()).not.toMatch(/\p{Extended_Pictographic}/u)
+    w.unmount()
+  })
 })
 
 describe('the hand history on screen', () => {

@@ -20,7 +20,7 @@ function seated() {
     bigBet: 200,
     playerInfos: [
       player(1, OWN_ID, { gameGold: 150000, roundGold: 400, lastOpType: 3, opType: 1 }),
-      player(2, '20002', { gameGold: 0, roundGold: 0, lastOpType: 4, opType: 3, name: 'Bob' }),
+      player(2, '20002', { gameGold: 0, lastOpType: 4, opType: 3, name: 'Bob' }),
     ],
   })
   return t

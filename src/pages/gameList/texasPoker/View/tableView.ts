@@ -80,3 +80,22 @@ export function seatPlaceStyle(index: number): Record<string, string> {
 export function seatSignature(seat: SeatModel): string {
   return `${JSON.stringify({ ...seat, sharedNowMs: 0 })}|${seat.countdownSeconds}`
 }
+
+/**
+ * The rpx of the page above the players layer (the top bar) and below it (the own seat's info
+ * box, the action bar and the sign-up bar), which the scaled table leaves room for.
+ */
+export const TABLE_TOP_RPX = 112
+export const BELOW_TABLE_RPX = 208
+const PLAYERS_LAYER_RPX = 1250
+
+/**
+ * The width of the table page's column, in px: the frame's column, narrowed in a short window
+ * until the top bar, the scaled table and the bars below it fit one above the other. The zoom
+ * follows the window, so a few px less width make the room.
+ */
+export function tableColumnWidth(frameWidth: number, windowHeight: number, zoom: number): number {
+  const needRpx = TABLE_TOP_RPX + PLAYERS_LAYER_RPX * zoom + BELOW_TABLE_RPX
+  const fits = (windowHeight * 750) / needRpx
+  return Math.floor(Math.min(frameWidth, fits))
+}

@@ -59,6 +59,19 @@ describe('game-timer queue', () => {
     expect(ran).toEqual([3])
   })
 
+  it('a task that a clear removed while the queue drains is skipped', () => {
+    const ran: string[] = []
+    q.pushGameTimer(() => {
+      ran.push('first')
+      q.clearGameTimers()
+    }, 100)
+    q.pushGameTimer(() => ran.push('second'), 100)
+    q.pushGameTimer(() => ran.push('third'), 200)
+    vi.advanceTimersByTime(300)
+    q.drainGameTimers()
+    expect(ran).toEqual(['first'])
+  })
+
   it('a throwing task is logged and the others still run; a task added in a drain waits', () => {
     const errors: unknown[] = []
     q = new GameTimerQueue(

@@ -75,6 +75,19 @@ describe('deal', () => {
     },
   )
 
+  it('a deal clears the waiting tip, so the level banner may show again', () => {
+    const t = fakeTable()
+    t.table.onSnapshot({ playerInfos: [player(1, OWN_ID), player(2, 'b')], bigBet: 200 })
+    t.state.signUp.tipText = '参赛玩家不足，等待玩家参赛...'
+    t.world.emit(51009, {
+      dealPlayer: [
+        { userId: OWN_ID, position: 1 },
+        { userId: 'b', position: 2 },
+      ],
+    })
+    expect(t.state.signUp.tipText).toBe('')
+  })
+
   it('shows the own hand type at once only with buckle 0, labels the blinds, asks for the rank', () => {
     const open = dealt(0, 1)
     expect(open.state.seats[0].pokerType).toBe('一对')

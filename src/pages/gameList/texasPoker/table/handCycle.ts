@@ -72,6 +72,8 @@ function resetForHand(table: TableState): void {
   table.showHandType()
   table.seats[0].showCard = [false, false]
   table.signUp.matchState = -1
+  // a hand under way ends any waiting for a table or for players
+  table.signUp.tipText = ''
   table.panel.buttomBtn = false
   table.panel.preAction = 0
   table.streetGeneration++

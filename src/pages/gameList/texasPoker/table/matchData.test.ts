@@ -84,7 +84,11 @@ describe('the match information panel takes', () => {
       hasMore: true,
       rank: [row('1', 500000), row('0', 300000)],
     })
+    // a page of another match, arriving while this one's next page is awaited, changes nothing
     p.loadMoreRank()
+    world.emit(50044, { matchGameId: '778', offset: 2, hasMore: false, rank: [row('8', 7)] })
+    expect(state.scoreList).toHaveLength(2)
+    expect(state.rankHasMore).toBe(true)
     expect(world.sent.at(-1)).toEqual({
       cmd: 50044,
       body: { matchGameId: '777', offset: 2, limit: 20 },

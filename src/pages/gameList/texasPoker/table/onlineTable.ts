@@ -102,11 +102,6 @@ export class OnlineTable {
     return hand.takeCheckMatchReply(this.state, reply)
   }
 
-  /** A recovery starts: a takeover whose reply may never come is undone. */
-  onRecoveryStart(): void {
-    this.state.checkMatchTakeover = undefined
-  }
-
   /** Unload: the tick stops and every queued step is dropped. */
   dispose(): void {
     this.clock.clearLoopTimers()

@@ -48,6 +48,30 @@ describe('quick-raise rows', () => {
     expect(flop.slice(0, 2).map((r) => r[1])).toEqual(['800', '800'])
   })
 
+  it.each([
+    // 2 × 200 + (500 − 100) × 0.5
+    ['pre-flop after a call, with own chips in', 1, 600],
+    // (500 − 100 + 200) × 0.5 + 200
+    ['a later street facing a bet, with own chips in', 2, 500],
+  ])('%s: the own street bet leaves the pot', (_c, roundNum, amount) => {
+    const playDesc = [
+      { userId: '2', roundGold: 20000, lastOpType: 3 },
+      { userId: '3', roundGold: 0, lastOpType: 0 },
+    ]
+    const rows = quickRaiseRows(
+      base({ roundNum, playDesc, pot: 500, ownBet: 100, minimum: 0, postFlopList: [50] }),
+    )
+    expect(rows[0].value).toBe(amount)
+  })
+
+  it('one player who acted is enough to end the opening round', () => {
+    const playDesc = [
+      { userId: '2', roundGold: 20000, lastOpType: 2 },
+      { userId: '3', roundGold: 10000, lastOpType: 0 },
+    ]
+    expect(view({ playDesc })[0][0]).toBe('33%')
+  })
+
   it('after a call pre-flop the rows are percentages on the first-round formula', () => {
     const playDesc = [{ userId: '2', roundGold: 20000, lastOpType: 2 }]
     // 2 × 200 + (300 − 0) × p

@@ -4,7 +4,7 @@ import { Cmd } from './units'
 
 /**
  * The bodies of the own actions. Amounts go out in hundredths, except the all-in, which carries
- * the stack in chips (with its fraction); chips typed on the keypad are rounded back to hundredths.
+ * the stack in chips (with its fraction); a raise-to total counts in whole chips.
  */
 export function createRaiseActions(table: TableState) {
   const send = (cmd: number, body: Record<string, unknown> = {}) => table.ports.game.send(cmd, body)

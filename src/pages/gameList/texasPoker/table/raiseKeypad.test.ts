@@ -48,6 +48,13 @@ describe('keypad range', () => {
       false,
       '150-150',
     ],
+    [
+      // pot + 2 × call is below the stack: the pot bet caps the minimum, own chips on top
+      'the pot cap counts the own street bet',
+      inputs({ ownBet: 200, stack: 2000 }, { pot: true, needBetGold: 40000, minRaiseNeed: 150000 }),
+      false,
+      '1500-2200',
+    ],
     ['a fraction keeps two decimals', inputs({ stack: 1000.456 }), false, '200-1000.46'],
   ])('%s', (_c, i, bb, text) => {
     expect(keypadRangeText(i, bb)).toBe(text)

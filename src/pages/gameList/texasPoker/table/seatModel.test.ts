@@ -26,7 +26,9 @@ describe('seat', () => {
   )
 
   it.each([
-    ['snapshot check with 0 in', { lastOpType: 4, roundGold: 0 }, '过牌'],
+    // a snapshot's check with nothing in the street shows nothing; only the check push says so
+    ['snapshot check with 0 in', { lastOpType: 4, roundGold: 0 }, false],
+    ['snapshot check without a street bet', { lastOpType: 4 }, '过牌'],
     ['snapshot fold', { lastOpType: 1, roundGold: 500 }, false],
     ['a bet of 0 without an action', { roundGold: 0 }, false],
     ['a raise', { lastOpType: 3, roundGold: 600 }, '6'],

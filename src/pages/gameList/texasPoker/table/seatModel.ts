@@ -56,6 +56,11 @@ export class SeatModel {
   raiseState = false
   pokerType = ''
   showPokerType = false
+  /**
+   * The picture of a face-down card: the first style's back, except in the hand during which the
+   * card style was switched, whose backs take the new style's.
+   */
+  backPicture = FACE_DOWN_PICTURE
   winState = false
   winGoldValue = '10K'
   rankValue = 0
@@ -131,11 +136,12 @@ export class SeatModel {
     if (last === LastOp.CHECK) {
       this.downText = this.ctx.t('game.check')
       this.playerData.roundGold = 0
-    } else if (last === LastOp.FOLD || (hasRound && !(Number(record.roundGold) > 0))) {
-      this.noLabel()
     }
+    // a street bet of 0 shows no label, a check's included
+    if (last === LastOp.FOLD || (hasRound && !(Number(record.roundGold) > 0))) this.noLabel()
     this.takeTag(record.opType)
     if (!this.mainState) this.pokeBlock = true
+    this.backPicture = FACE_DOWN_PICTURE
     this.allin = this.stackEmpty()
     if (record.discard !== undefined && record.discard !== null) {
       this.grayOut = this.fold = !!record.discard
@@ -154,6 +160,7 @@ export class SeatModel {
       this.betLabel(Number(record.roundGold), BET_COLOR)
     this.takeTag(record.opType)
     if (!this.mainState) this.pokeBlock = true
+    this.backPicture = FACE_DOWN_PICTURE
     this.allin =
       record.allin !== undefined && record.allin !== null ? !!record.allin : this.stackEmpty()
     this.grayOut = this.fold = false
@@ -287,7 +294,7 @@ export class SeatModel {
 
   /** Face or back of an own card, as the large layout draws it. */
   ownCardPicture(i: 0 | 1): string {
-    return this.delayCardShow || this.allin ? this.pokeList[i] : FACE_DOWN_PICTURE
+    return this.delayCardShow || this.allin ? this.pokeList[i] : this.backPicture
   }
 
   /** A tap on hole card i: mark it to be shown, or take the mark back. */
@@ -321,6 +328,7 @@ export class SeatModel {
   /** Back to an empty seat's look (the seat's slot was emptied). */
   clearHand(): void {
     this.pokeList = ['', '']
+    this.backPicture = FACE_DOWN_PICTURE
     this.pokeBlock = true
     this.pokerType = ''
     this.showPokerType = false

@@ -155,6 +155,30 @@ describe('the show', () => {
     expect(t.state.seats[1].winState).toBe(false)
   })
 
+  it.each([
+    ['the own hand won nothing', { winGold: 0 }],
+    ["another player's win", { userId: 'b', position: 2 }],
+  ])('no win effect for %s', (_c, change) => {
+    const t = table(0)
+    t.world.emit(51014, {
+      sharePokers: [],
+      settles: [{ settlePlayers: [{ ...winner, ...change }] }],
+    })
+    vi.advanceTimersByTime(4000)
+    expect(t.state.youWin).toBe(false)
+    expect(t.world.sounds).not.toContain('youwin')
+  })
+
+  it('a hand type of 0 names no hand', () => {
+    const t = table(0)
+    t.world.emit(51014, {
+      sharePokers: [],
+      settles: [{ settlePlayers: [{ ...winner, pokerType: 0, brightHandCard: [] }] }],
+    })
+    vi.advanceTimersByTime(1500)
+    expect(t.state.seats[0].pokerType).toBe('')
+  })
+
   it('the reset turns the cards away, and 500 ms later shows the backs and clears the board', () => {
     const t = table(5)
     t.world.emit(51014, { sharePokers: cards(...BOARD), settles: [{ settlePlayers: [winner] }] })

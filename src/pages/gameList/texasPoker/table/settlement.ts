@@ -92,7 +92,10 @@ export function settleReset(table: TableState): void {
     s.showPokerType = false
   }
   table.ports.timers.setTimeout(() => {
-    for (const s of table.occupied()) s.pokeList = [FACE_DOWN_PICTURE, FACE_DOWN_PICTURE]
+    for (const s of table.occupied()) {
+      s.pokeList = [FACE_DOWN_PICTURE, FACE_DOWN_PICTURE]
+      s.backPicture = FACE_DOWN_PICTURE
+    }
     table.clearBoard()
   }, 500)
 }

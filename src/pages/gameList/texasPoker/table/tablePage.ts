@@ -233,8 +233,6 @@ export class TablePage {
   }
 
   oncheckGame(reply: CheckMatchReply): void {
-    if (this.table.takeCheckMatchReply(reply as Record<string, unknown>)) return
-    const { state } = this
     const match = this.match() ?? {}
     const d = decideCheckMatch(reply, {
       joinRoom: this.joinRoom,
@@ -242,7 +240,10 @@ export class TablePage {
       watchLimitClose: this.ports.profile().watchLimitClose,
       lastHtResult: this.ports.lastHtResult(),
     })
+    // also the reply that an elimination takes: its re-entry passes the same face check
     this.needHtCheck = d.needHtCheck
+    if (this.table.takeCheckMatchReply(reply as Record<string, unknown>)) return
+    const { state } = this
     const token = this.recovery.foregroundRecoverToken
     if (d.queue) {
       state.sendMatch(50003)

@@ -4,7 +4,7 @@ import type { Id, PlayerInfo, Poker, SnapshotMsg, TurnRecord } from './messages'
 import { SeatModel, type SeatContext } from './seatModel'
 import { RaisePanelModel, SignUpPanelModel } from './panels'
 import { GameTimerQueue } from './gameTimers'
-import { SEATS, cardOfPicture, cardPicture, isOwnUser, screenIndex } from './wire'
+import { SEATS, cardBackOf, cardOfPicture, cardPicture, isOwnUser, screenIndex } from './wire'
 import { LIGHT_ANGLES, noId } from './units'
 
 /** One chip in flight, as the table view animates it (layout units of the table). */
@@ -267,7 +267,10 @@ export class TableState {
   applyCardStyle(style: number): void {
     const restyle = (url: string) => (url ? url.replace(/type\d+\//, `type${style}/`) : url)
     this.publicCardList = this.publicCardList.map(restyle)
-    for (const s of this.occupied()) s.pokeList = [restyle(s.pokeList[0]), restyle(s.pokeList[1])]
+    for (const s of this.occupied()) {
+      s.pokeList = [restyle(s.pokeList[0]), restyle(s.pokeList[1])]
+      s.backPicture = cardBackOf(style)
+    }
   }
 
   /** Seat placement of a snapshot: sorted by position, the own record rotated into slot 0. */

@@ -87,6 +87,53 @@ describe('own turn buttons', () => {
       want: ['弃 牌', '跟注 x 2', '加 注'],
     },
     {
+      // the small blind all-in for 150 under the big blind of 200: a free check, but no check/fold
+      name: 'the big blind after a short all-in: fold and check',
+      turn: { roundNum: 1, betGold: 0, BBet: 200 },
+      list: [
+        { userId: OWN_ID, roundGold: 200, opType: 3 },
+        { userId: '2', roundGold: 150, lastOpType: 5 },
+      ],
+      o: { ownBet: 200, ownTag: 'BB' },
+      want: ['弃 牌', '让 牌', '加 注'],
+    },
+    {
+      // a snapshot that names no action still shows the bet in the street bets
+      name: 'post-flop, a larger street bet alone: fold and the call',
+      turn: { roundNum: 2, betGold: 300, BBet: 300 },
+      list: [
+        { userId: '2', roundGold: 300, lastOpType: 0 },
+        { userId: '3', roundGold: 0, lastOpType: 0 },
+      ],
+      o: {},
+      want: ['弃 牌', '跟注 x 3', '加 注'],
+    },
+    {
+      name: 'pre-flop, the big blind facing a raise: fold, call',
+      turn: { roundNum: 1, betGold: 400, ABet: 200, BBet: 600 },
+      list: [
+        { userId: OWN_ID, roundGold: 200, opType: 3 },
+        { userId: '2', roundGold: 600, lastOpType: 3 },
+      ],
+      o: { ownBet: 200, ownTag: 'BB' },
+      want: ['弃 牌', '跟注 x 4', '加 注'],
+    },
+    {
+      name: 'pot offered with a stack of exactly pot + 2 × call: all-in',
+      turn: { roundNum: 2, betGold: 200, BBet: 300 },
+      list: [{ userId: '2', roundGold: 300, lastOpType: 3 }],
+      o: { potOffered: true, pot: 1000, stack: 1400 },
+      want: ['弃 牌', '全 下', ''],
+    },
+    {
+      // the raise panel turns this call into the all-in
+      name: 'a call of exactly the stack keeps the call button',
+      turn: { roundNum: 2, betGold: 500, BBet: 500 },
+      list: [{ userId: '2', roundGold: 500, lastOpType: 3 }],
+      o: { stack: 500 },
+      want: ['弃 牌', '跟注 x 5', '加 注'],
+    },
+    {
       name: 'a bet larger than the stack: fold, all-in',
       turn: { roundNum: 2, betGold: 5000, BBet: 5000 },
       list: [{ userId: '2', roundGold: 5000, lastOpType: 3 }],
@@ -133,6 +180,22 @@ describe('raise sizes', () => {
       200,
     ],
     ['no difference: the big blind', { betGold: 200, ABet: 200, BBet: 200 }, [], 200],
+    ['nothing left to call after a raise: its size', { betGold: 0, ABet: 200, BBet: 600 }, [], 400],
+    [
+      'an all-in of an earlier street (no street bet) does not count',
+      { betGold: 600, ABet: 200, BBet: 600 },
+      [{ lastOpType: 5, roundGold: 0 }],
+      400,
+    ],
+    [
+      'a short all-in followed by a full one: the last one counts',
+      { betGold: 800, ABet: 150, BBet: 800 },
+      [
+        { lastOpType: 5, roundGold: 150 },
+        { lastOpType: 5, roundGold: 800 },
+      ],
+      650,
+    ],
   ])('step: %s', (_n, turn, list, want) => {
     expect(minRaiseStep(turn, list as PlayerInfo[], 200)).toBe(want)
   })
@@ -141,6 +204,23 @@ describe('raise sizes', () => {
     ['pre-flop facing the big blind: 2 × big blind', { roundNum: 1, betGold: 200 }, 0, 200, 400],
     ['after a raise to 600 with nothing in: 1000', { roundNum: 1, betGold: 600 }, 0, 400, 1000],
     ['post-flop: call total + step', { roundNum: 2, betGold: 300 }, 100, 300, 700],
+    // the small blind completing: the call total is the big blind, whatever the step
+    [
+      'pre-flop small blind, call total at the big blind',
+      { roundNum: 1, betGold: 100 },
+      100,
+      100,
+      400,
+    ],
+    // a big blind all-in short for 150: still twice the big blind, not 150 + step
+    ['pre-flop facing a short big blind', { roundNum: 1, betGold: 150 }, 0, 200, 400],
+    [
+      'the same short bet after the flop: call total + step',
+      { roundNum: 2, betGold: 150 },
+      0,
+      200,
+      350,
+    ],
     // 50 more to call over 600 already in: twice the big blind would not even be a call
     [
       'pre-flop below the call total: call total + step',
@@ -209,6 +289,60 @@ describe('raise sizes', () => {
       },
       false,
     ],
+    [
+      'nothing in yet and a stack short of the call: closed',
+      [{ userId: OWN_ID, roundGold: 0, gameGold: 100, betGold: 200 }],
+      {},
+      false,
+    ],
+    [
+      'nothing in yet and a stack of exactly the call: open',
+      [{ userId: OWN_ID, roundGold: 0, gameGold: 200, betGold: 200 }],
+      {},
+      true,
+    ],
+    [
+      'the own bet re-raised by one full raise: open, even when short of the call',
+      [{ userId: OWN_ID, roundGold: 200, gameGold: 100, betGold: 200 }],
+      {
+        roundNum: 2,
+        ops: [
+          { opCmd: 2 },
+          { opCmd: 50009, opGold: 200, userId: OWN_ID },
+          { opCmd: 50009, opGold: 400, userId: 'b' },
+        ],
+        playDesc: [{ roundGold: 400 }],
+      },
+      true,
+    ],
+    [
+      'the big blind whose bet was only called after the flop: open',
+      [{ userId: OWN_ID, roundGold: 600, gameGold: 5000, betGold: 0, opType: 3 }],
+      {
+        roundNum: 2,
+        ops: [
+          { opCmd: 2 },
+          { opCmd: 50009, opGold: 600, userId: OWN_ID },
+          { opCmd: 50008, opGold: 600, userId: 'b' },
+        ],
+        playDesc: [{ roundGold: 600 }],
+      },
+      true,
+    ],
+    [
+      'pre-flop, an own raise only called since: closed',
+      [{ userId: OWN_ID, roundGold: 600, gameGold: 5000, betGold: 0, opType: 0 }],
+      {
+        roundNum: 1,
+        ops: [
+          { opCmd: 1 },
+          { opCmd: 50009, opGold: 600, userId: OWN_ID },
+          { opCmd: 50008, opGold: 600, userId: 'b' },
+        ],
+        playDesc: [{ roundGold: 600 }],
+      },
+      false,
+    ],
   ])('raising: %s', (_n, list, turn, want) => {
     expect(raisingOpen(turn as TurnRecord, list as PlayerInfo[], OWN_ID, 200)).toBe(want)
   })
@@ -259,6 +393,19 @@ describe('the turn handler', () => {
     expect(state.panel.buttomBtn).toBe(false)
     expect(state.lightRotate).toBe(-1)
     expect(state.seats[0].countDown).toBe(false)
+  })
+
+  it('a seat on auto-play gets no controls on its turn: the server acts for it', () => {
+    const { world, state } = seated()
+    state.seats[0].deposit = true
+    state.panel.preAction = 1
+    onPlayerOpTime(state, facing())
+    expect(state.panel.buttomBtn).toBe(false)
+    expect(state.panel.stateBtn.filter(Boolean)).toEqual([])
+    expect(state.panel.raiseListState).toBe(false)
+    // nor does an armed pre-action go out for it
+    expect(world.sent).toEqual([])
+    expect(state.lightRotate).toBe(-180)
   })
 
   it('arms the bar, the light and the own 20 s countdown', () => {

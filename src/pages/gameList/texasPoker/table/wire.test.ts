@@ -99,9 +99,22 @@ describe('amounts', () => {
     expect(toHundredths(1234.565)).toBe(123457)
     expect(toChips(123456)).toBe(1234.56)
     expect(toChips('x')).toBe(0)
-    // raise to 12.3 chips over a street bet of 2.1: 10.2 chips added, not 10.200000000000001
-    expect(raiseBetGold(12.3, 2.1)).toBe(1020)
     expect(potBetGold(3000, 1000, 500)).toBe(4500)
+  })
+})
+
+describe('the raise body', () => {
+  // the raise-to total counts in whole chips; the own street bet keeps its hundredths
+  it.each([
+    ['a whole total over nothing', 450, 0, 45000],
+    ['a typed fraction is dropped', 450.55, 0, 45000],
+    ['a fraction just below the next chip', 450.99, 0, 45000],
+    ['a total that floats a hair under its chip', 4.35 * 100, 0, 43500],
+    ['the big blind raising to 600 adds 400', 600, 200, 40000],
+    ['a street bet with a fraction', 12.3, 2.1, 990],
+    ['a small blind of half a chip', 3, 0.5, 250],
+  ])('%s', (_c, total, own, betGold) => {
+    expect(raiseBetGold(total, own)).toBe(betGold)
   })
 })
 

@@ -93,6 +93,11 @@ export const FACE_DOWN = 0
 /** The back is drawn from the first card style whatever style the table uses. */
 export const FACE_DOWN_PICTURE = '/static/match/type1/0.png'
 
+/** The back of a card style, drawn only for the hand in which the style was switched. */
+export function cardBackOf(style: unknown): string {
+  return `/static/match/type${Number(style) || 1}/0.png`
+}
+
 /** A card id: rank (2 to 14, ace 14) × 10 + suit (1 to 4). */
 export function cardId(rank: number, suit: number): number {
   return rank * 10 + suit
@@ -165,9 +170,14 @@ export function toHundredths(chips: unknown): number {
   return Number.isFinite(n) ? Math.round(n * 100) : 0
 }
 
-/** 50009's `betGold`: what a raise to a total adds over the own street bet, both in chips. */
+/**
+ * 50009's `betGold`: what a raise to a total adds over the own street bet, both in chips. The
+ * server takes raise-to totals in whole chips, so a typed fraction of the total is dropped (after
+ * rounding to hundredths, so that 434.99999999999994 stays 435).
+ */
 export function raiseBetGold(raiseToChips: number, ownStreetBetChips: number): number {
-  return toHundredths(raiseToChips) - toHundredths(ownStreetBetChips)
+  const whole = Math.floor(toHundredths(raiseToChips) / 100) * 100
+  return whole - toHundredths(ownStreetBetChips)
 }
 
 /** 50009's `betGold` of the pot-sized bet, all in hundredths. */

@@ -127,6 +127,18 @@ describe('keypad', () => {
     expect(w.vm.showKeyboard).toBe(false)
   })
 
+  it.each([
+    ['a typed fraction is dropped', ['4', '5', '0', '.', '5', '5'], 45000],
+    ['whole chips go out as typed', ['4', '5', '1'], 45100],
+  ])('in chips: %s', async (_c, keys, betGold) => {
+    const w = await mountControls()
+    await byId(w, 'keypad-button').trigger('click')
+    for (const k of keys) await byId(w, `key-${k}`).trigger('click')
+    await byId(w, 'keypad-confirm').trigger('click')
+    await flushPromises()
+    expect(world.sent).toEqual([{ cmd: 50009, body: { betGold } }])
+  })
+
   it('below the minimum a toast names chips; above the stack the modal offers all-in', async () => {
     const w = await mountControls({ pokerData: 2 })
     await byId(w, 'keypad-button').trigger('click')
@@ -224,10 +236,10 @@ describe('pre-action toggle and time card', () => {
     await byId(w, 'time-card').trigger('click')
     await byId(w, 'time-card').trigger('click')
     expect(world.cmds()).toEqual([50031])
-    expect(world.toasts).toEqual(['操作太快，请稍后再试'])
+    expect(world.toasts).toEqual(['点太快了'])
     vi.advanceTimersByTime(1000)
     await byId(w, 'time-card').trigger('click')
     expect(world.cmds()).toEqual([50031, 50031])
-    expect(world.toasts).toEqual(['操作太快，请稍后再试'])
+    expect(world.toasts).toEqual(['点太快了'])
   })
 })
