@@ -1,7 +1,9 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick, reactive } from 'vue'
 import { i18nPlugin } from '@/i18n'
 import { fakeTable, OWN_ID, player } from '../table/testing/fakePorts'
+import type { RaisePanelModel } from '../table/panels'
 import { activeGoldAnimations, chipSprites } from './tableView'
 import onlineMatchSeatItem from './onlineMatchSeatItem.vue'
 import raiseView from './raiseView.vue'
@@ -86,6 +88,8 @@ describe('the seat', () => {
 
 describe('the action bar', () => {
   const bar = (t: ReturnType<typeof seated>, labels: [string, string]) => {
+    // The page hands the bar its reactive model of the panel, which the turn rules then write.
+    ;(t.state as unknown as { panel: RaisePanelModel }).panel = reactive(t.state.panel)
     t.state.panel.stateBtn = [labels[0], labels[1], '']
     t.state.panel.buttomBtn = true
     t.state.matchData.needBetGold = 800
@@ -126,7 +130,7 @@ describe('the action bar', () => {
     await w.find('[data-testid="action-1"]').trigger('click')
     expect(t.world.sent.at(-1)).toEqual({ cmd: 50014, body: { betGold: 1500 } })
     w.vm.hideContent()
-    await w.setProps({ rev: 1 })
+    await nextTick()
     expect(w.find('[data-testid="action-bar"]').exists()).toBe(false)
     expect(t.state.panel.stateBtn).toEqual(['', '', ''])
   })

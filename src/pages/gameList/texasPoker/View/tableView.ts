@@ -67,13 +67,16 @@ export function chipSprites(active: readonly ActiveGoldAnimation[]): ChipSprite[
   return out
 }
 
-/** The inline place of a seat, in rpx of the players layer. */
-export function seatPlaceStyle(index: number): Record<string, string> {
+/**
+ * The inline place of a seat, in rpx of the players layer, as one declaration list: a style
+ * text that stays the same is left alone when the table draws again.
+ */
+export function seatPlaceStyle(index: number): string {
   const p = SEAT_PLACES[index]
-  const style: Record<string, string> = { transform: `scale(${p.scale})` }
+  const style = [`transform: scale(${p.scale})`]
   for (const side of ['top', 'bottom', 'left', 'right'] as const)
-    if (p[side] !== undefined) style[side] = `calc(${p[side]} * var(--rpx))`
-  return style
+    if (p[side] !== undefined) style.push(`${side}: calc(${p[side]} * var(--rpx))`)
+  return style.join('; ')
 }
 
 /** What a seat shows, as one text: it changes exactly when the seat must draw again. */
