@@ -163,19 +163,14 @@ describe('the online table', () => {
   })
 
   it('shows the waiting tip of the snapshot until the first deal', async () => {
-    const page = await openTable(
-      undefined,
-      {},
-      false,
-      {
-        bots: [{ name: 'Bot Ace', script: ['call', 'check'] }],
-        pace: { actionMs: 300, streetMs: 400, handMs: 6000 },
-        levelMs: 3_600_000,
-        // a start far off: no countdown runs out and checks the match again during the road
-        beginTime: Date.now() + 3_600_000,
-        waitPush: 3,
-      },
-    )
+    const page = await openTable(undefined, {}, false, {
+      bots: [{ name: 'Bot Ace', script: ['call', 'check'] }],
+      pace: { actionMs: 300, streetMs: 400, handMs: 6000 },
+      levelMs: 3_600_000,
+      // a start far off: no countdown runs out and checks the match again during the road
+      beginTime: Date.now() + 3_600_000,
+      waitPush: 3,
+    })
     await page.locator('[data-testid="sign-up"]').click()
     await page.locator('[data-testid="join-confirm"]').click()
     await page.locator('.seat--own').waitFor()
