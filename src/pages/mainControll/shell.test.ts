@@ -108,9 +108,12 @@ describe('shell', () => {
   })
 
   it('stores an init reply that arrives on another tab; the home tab shows it when chosen', async () => {
-    const host = await openShell({ '/api/lobby/uniapp/init': { ...reply(INIT), delay: 50 } })
+    let release = () => {}
+    const until = new Promise<void>((resolve) => (release = resolve))
+    const host = await openShell({ '/api/lobby/uniapp/init': { ...reply(INIT), until } })
     await choose(host, 3)
     expect(getStorageSync('common')).toBeUndefined()
+    release()
     await vi.waitFor(() => expect(getStorageSync('common')).toEqual(INIT))
     await choose(host, 0)
     await vi.waitFor(() =>

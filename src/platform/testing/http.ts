@@ -12,8 +12,15 @@ export interface RecordedRequest {
 
 /** What the twin answers: a reply, no reply (a failure text), or nothing until aborted. */
 export type TwinAnswer =
-  | { status: number; body?: unknown; header?: Record<string, string>; delay?: number }
-  | { error: string; delay?: number }
+  | {
+      status: number
+      body?: unknown
+      header?: Record<string, string>
+      delay?: number
+      /** Held until this settles: a test decides when the reply lands, whatever the machine's pace. */
+      until?: Promise<unknown>
+    }
+  | { error: string; delay?: number; until?: Promise<unknown> }
   | 'hang'
 
 export interface HttpTwin {
@@ -53,7 +60,7 @@ export function installHttpTwin(): HttpTwin {
       timeout,
     )
     if (answer !== 'hang') {
-      setTimeout(() => {
+      const deliver = () => {
         clearTimeout(timeoutTimer)
         if ('error' in answer) finish({ errMsg: answer.error }, false)
         else
@@ -66,7 +73,10 @@ export function installHttpTwin(): HttpTwin {
             },
             true,
           )
-      }, answer.delay ?? 0)
+      }
+      const later = () => setTimeout(deliver, answer.delay ?? 0)
+      if (answer.until) void answer.until.then(later, later)
+      else later()
     }
     return {
       abort() {
