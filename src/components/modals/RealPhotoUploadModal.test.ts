@@ -74,10 +74,12 @@ describe('the real-photo modal', () => {
     expect(status(w)).toBe('当前状态：真实头像审核成功')
     platform.pictures.pick(1200, 1600)
     platform.pictures.pick(10, 10)
+    let release = () => {}
+    const until = new Promise<void>((r) => (release = r))
     platform.pictures.respondUpload(() => ({
       status: 200,
       body: JSON.stringify({ data: { aliyunUrl: STORE + 'new.jpg' } }),
-      delay: 300,
+      until,
     }))
     await el(w, 'area').trigger('click')
     await vi.waitFor(() => expect(el(w, 'confirm').text()).toBe('上传中...'))
@@ -88,6 +90,7 @@ describe('the real-photo modal', () => {
     await flush()
     expect(platform.pictures.pickerOpenings).toBe(1)
     expect(w.emitted('close')).toBeUndefined()
+    release()
     await vi.waitFor(() => expect(el(w, 'confirm').text()).toBe('确认'))
     expect(platform.pictures.drawn[0]).toMatchObject({ width: 800, height: 1067 })
     await el(w, 'confirm').trigger('click')

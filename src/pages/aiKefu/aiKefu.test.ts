@@ -60,6 +60,8 @@ describe('the AI customer service', () => {
 
   it('offers the hand-over on "转人工" and saves on leaving without the question in flight', async () => {
     let calls = 0
+    // The second answer stays in flight past the end of the test.
+    const never = new Promise<void>(() => {})
     const page = await openPage(
       ROUTE,
       aiKefu,
@@ -68,7 +70,7 @@ describe('the AI customer service', () => {
         '/api/lobby/ai_kefu_ask': () =>
           ++calls === 1
             ? reply({ answer: '可以转人工', suggestTransfer: 0 })
-            : { ...reply({ answer: 'x' }), delay: 500 },
+            : { ...reply({ answer: 'x' }), until: never },
       },
       user,
     )
@@ -89,6 +91,11 @@ describe('the AI customer service', () => {
 
   it('drops a history reply that comes after the panel was closed', async () => {
     let asked = 0
+    const held = [0, 1].map(() => {
+      let release = () => {}
+      const until = new Promise<void>((r) => (release = r))
+      return { until, release }
+    })
     const page = await openPage(
       ROUTE,
       aiKefu,
@@ -96,7 +103,8 @@ describe('the AI customer service', () => {
         ...ENTER,
         '/api/lobby/ai_kefu_history': () => {
           const q = ++asked === 1 ? 'late' : 'fresh'
-          return { ...reply({ records: [{ id: asked, question: q, createAt: 1 }] }), delay: 50 }
+          const { until } = held[asked - 1]
+          return { ...reply({ records: [{ id: asked, question: q, createAt: 1 }] }), until }
         },
       },
       user,
@@ -110,6 +118,8 @@ describe('the AI customer service', () => {
     await vi.waitFor(() =>
       expect(sent(page.platform, '/api/lobby/ai_kefu_history')).toHaveLength(2),
     )
+    // The closed panel's reply lands first, then the fresh one.
+    held.forEach((h) => h.release())
     await vi.waitFor(() => expect($(page, 'ai-history-panel').text()).toContain('fresh'))
     expect(page.w.findAll('[data-test="ai-record"]').map((r) => r.text())).toEqual(['fresh'])
   })

@@ -39,9 +39,11 @@ const text = (content: string) => ({ platId: 1001, toUserId: '5', chatMode: 1, c
 
 describe('the chat sends', () => {
   it('queues sends behind the one in flight, drops another chat’s, refreshes at least 20', async () => {
+    let release = () => {}
+    const until = new Promise<void>((r) => (release = r))
     answer(platform, {
       [LIST]: reply({ chatRecords: [] }),
-      [SEND]: { ...reply(null), delay: 50 },
+      [SEND]: { ...reply(null), until },
     })
     await open('pages/friendChat/friendChat', friendChat, queryOf({ friendId: '5' }))
     emit('messageSend', text('one'))
@@ -50,6 +52,7 @@ describe('the chat sends', () => {
     emit('messageSend', text('three'))
     await flush()
     expect(sentMessages(platform, SEND, 300225)).toHaveLength(1)
+    release()
     const contents = () =>
       sentMessages(platform, SEND, 300225).map((r) => (r as { content: string }).content)
     // The queue keeps its order, so once "three" is out the other chat's record had its turn.
@@ -76,6 +79,8 @@ describe('the chat sends', () => {
 describe('older pages', () => {
   it('asks one at a time and asks a failed page again', async () => {
     let calls = 0
+    let release = () => {}
+    const until = new Promise<void>((r) => (release = r))
     answer(platform, {
       [LIST]: () => {
         calls++
@@ -83,7 +88,7 @@ describe('older pages', () => {
           return reply({
             chatRecords: [{ chatRecordId: 2, fromUserId: 5, chatMode: 1, content: 'b' }],
           })
-        if (calls === 2) return { ...failure(500, '忙'), delay: 30 }
+        if (calls === 2) return { ...failure(500, '忙'), until }
         return reply({
           chatRecords: [{ chatRecordId: 1, fromUserId: 5, chatMode: 1, content: 'a' }],
         })
@@ -94,6 +99,7 @@ describe('older pages', () => {
     const scroll = w.find('[data-test="chat-scroll"]')
     await scroll.trigger('scroll')
     await scroll.trigger('scroll')
+    release()
     await vi.waitFor(() => expect(platform.toasts()).toEqual(['忙']))
     await scroll.trigger('scroll')
     await vi.waitFor(() =>

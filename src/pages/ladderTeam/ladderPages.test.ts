@@ -167,6 +167,8 @@ describe('the hub', () => {
   it('lets a stale load lose to the newer one', async () => {
     let asked = 0
     let oldDelivered = false
+    let release = () => {}
+    const until = new Promise<void>((r) => (release = r))
     page = await openPage(
       'pages/ladderTeam/index',
       hub,
@@ -174,8 +176,7 @@ describe('the hub', () => {
         '/api/ladder/team/my-team': () => {
           asked += 1
           if (asked > 1) return reply({ team: team(2, '新战队') })
-          setTimeout(() => (oldDelivered = true), 100)
-          return { ...reply({ team: team(1, '旧战队') }), delay: 80 }
+          return { ...reply({ team: team(1, '旧战队') }), until }
         },
       }),
       USER,
@@ -184,6 +185,9 @@ describe('the hub', () => {
     await navigateTo({ url: '/' + LOGIN_PATH })
     await navigateBack()
     await vi.waitFor(() => expect(asked).toBe(2))
+    // The old reply lands only now, after the newer one; the flag rises just after it.
+    release()
+    void until.then(() => setTimeout(() => (oldDelivered = true)))
     await vi.waitFor(() => expect(oldDelivered).toBe(true))
     await flush()
     const names = page.w.findAll('[data-test="ladder-card"] .zv-ladder__name').map((n) => n.text())
@@ -334,7 +338,8 @@ describe('the creation page', () => {
   })
 
   it('toasts loading before the qualification is answered', async () => {
-    await openCreate({ ...reply(admin(2)), delay: 200 })
+    // The qualification stays in flight past the end of the test.
+    await openCreate({ ...reply(admin(2)), until: new Promise(() => {}) })
     await text(page, 'submit-create').trigger('click')
     expect(page.platform.toasts()).toEqual(['加载中...'])
   })

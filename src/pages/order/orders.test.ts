@@ -136,11 +136,13 @@ describe('the user order lists', () => {
 
 describe('the table and seat editor while its save runs', () => {
   it('neither closes nor sends again until the reply, and closes after it', async () => {
+    let release = () => {}
+    const until = new Promise<void>((r) => (release = r))
     const w = await open('/pages/order/onlineOrder', {
       [SELECT]: reply({
         orders: [{ orderId: '9', orderMode: 2, state: 1, tbNum: 7, seatNum: 2, productName: 'a' }],
       }),
-      [UPDATE]: { ...reply({ state: false, msg: '座位已占' }), delay: 200 },
+      [UPDATE]: { ...reply({ state: false, msg: '座位已占' }), until },
     })
     await vi.waitFor(() => expect(names(w)).toEqual(['a']))
     await w.find('[data-testid="order-edit"]').trigger('click')
@@ -151,6 +153,7 @@ describe('the table and seat editor while its save runs', () => {
     await editor().trigger('click')
     await w.find('[data-testid="editor-cancel"]').trigger('click')
     expect(editor().exists()).toBe(true)
+    release()
     await vi.waitFor(() => expect(platform.toasts()).toContain('座位已占'))
     expect(decoded(UPDATE, 30080)).toHaveLength(1)
     expect(editor().exists()).toBe(true)

@@ -19,14 +19,17 @@ describe('the slots of a form', () => {
     const { slots, selectImgType } = usePictureSlots()
     const a = platform.pictures.pick(800, 600)
     platform.pictures.pick(800, 600)
+    let release = () => {}
+    const until = new Promise<void>((r) => (release = r))
     platform.pictures.respondUpload((_u, i) =>
       i === 0
-        ? { status: 200, body: stored('A.jpg'), delay: 200 }
+        ? { status: 200, body: stored('A.jpg'), until }
         : { status: 200, body: stored('B.jpg') },
     )
     const first = selectImgType('face')
     await vi.waitFor(() => expect(slots.face.shown).toBe(a))
-    const second = selectImgType('face')
+    // A lands once B is done.
+    const second = selectImgType('face').finally(release)
     await Promise.all([first, second])
     expect(slots.face).toEqual({ shown: STORE + 'B.jpg', returned: STORE + 'B.jpg' })
     expect(slots.back.shown).toBe(PLACEHOLDERS.back)

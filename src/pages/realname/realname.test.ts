@@ -160,7 +160,9 @@ describe('the manual review page', () => {
       }),
     })
     platform.pictures.pick(100, 100)
-    platform.pictures.respondUpload(() => ({ status: 200, body: '{}', delay: 1000 }))
+    // The upload stays in flight past the end of the test.
+    const until = new Promise<void>(() => {})
+    platform.pictures.respondUpload(() => ({ status: 200, body: '{}', until }))
     await el(w, 'face').trigger('click')
     await vi.waitFor(() => expect(el(w, 'face').attributes('src')).toMatch(/^blob:|^memory:/))
     await el(w, 'submit').trigger('click')

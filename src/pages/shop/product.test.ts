@@ -37,11 +37,14 @@ const text = (w: VueWrapper, id: string) => w.find(`[data-testid="${id}"]`).text
 
 describe('the product page', () => {
   it('shows the loader until the details come, and its button does nothing meanwhile', async () => {
-    const w = await open('id=7&sourceType=normal', { ...reply({ stock: 0 }), delay: 200 })
+    let release = () => {}
+    const until = new Promise<void>((r) => (release = r))
+    const w = await open('id=7&sourceType=normal', { ...reply({ stock: 0 }), until })
     expect(w.find('[data-testid="product-loading"]').exists()).toBe(true)
     expect(text(w, 'product-buy')).toContain('立即购买')
     await w.find('[data-testid="product-buy"]').trigger('click')
     expect(platform.toasts()).toEqual([])
+    release()
     await vi.waitFor(() => expect(text(w, 'product-buy')).toContain('库存不足'))
     await w.find('[data-testid="product-buy"]').trigger('click')
     expect(platform.toasts()).toEqual(['库存不足'])

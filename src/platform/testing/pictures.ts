@@ -13,7 +13,15 @@ export interface RecordedUpload {
 }
 
 /** A reply (its body as the text the platform hands on), or no reply at all. */
-export type UploadAnswer = { status: number; body: string; delay?: number } | { error: string }
+export type UploadAnswer =
+  | {
+      status: number
+      body: string
+      delay?: number
+      /** Held until this settles: a test decides when the reply lands, whatever the machine's pace. */
+      until?: Promise<unknown>
+    }
+  | { error: string }
 
 /**
  * Picture picking, the canvas and the uploads, played by the test: the picker answers from a
@@ -91,19 +99,28 @@ export function installPicturesTwin(): PicturesTwin {
     }
     const index = uploads.push(rec) - 1
     const answer = responder(rec, index)
-    const timer = setTimeout(
-      () => {
-        const res: HttpResponse =
-          'error' in answer
-            ? { errMsg: answer.error }
-            : { statusCode: answer.status, data: answer.body, errMsg: 'uploadFile:ok' }
-        if ('error' in answer) options.fail?.(res)
-        else options.success?.(res)
-        options.complete?.(res)
+    let aborted = false
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const deliver = () => {
+      const res: HttpResponse =
+        'error' in answer
+          ? { errMsg: answer.error }
+          : { statusCode: answer.status, data: answer.body, errMsg: 'uploadFile:ok' }
+      if ('error' in answer) options.fail?.(res)
+      else options.success?.(res)
+      options.complete?.(res)
+    }
+    const later = () => {
+      if (!aborted) timer = setTimeout(deliver, 'delay' in answer ? (answer.delay ?? 0) : 0)
+    }
+    if ('until' in answer && answer.until) void answer.until.then(later, later)
+    else later()
+    return {
+      abort: () => {
+        aborted = true
+        clearTimeout(timer)
       },
-      'delay' in answer ? (answer.delay ?? 0) : 0,
-    )
-    return { abort: () => clearTimeout(timer) }
+    }
   })
   // No native plug-in unless a test installs one.
   setNativePluginLookup(() => undefined)
