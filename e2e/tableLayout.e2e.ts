@@ -145,6 +145,8 @@ describe('the table layout', () => {
     await page.locator('[data-testid="joystick"]').waitFor()
     await page.locator('[data-testid="sign-up"]').waitFor()
     await expect.poll(() => page.locator('.seat').count()).toBe(9)
+    // the information block at its fullest: the late-registration line comes with the first tick
+    await page.locator('.om-info__line', { hasText: '截止报名' }).waitFor()
     return page
   }
 
