@@ -223,6 +223,12 @@ describe('the online table', () => {
     expect(await page.locator('[data-testid="chip-layer"]').count()).toBe(0)
     await at(3550)
     expect(await page.locator('[data-testid="you-win-ani"]').count()).toBe(1)
+    // its sparks are drawn at their own sizes
+    const sparks = await page
+      .locator('.ywa__spark')
+      .evaluateAll((els) => els.map((el) => el.getBoundingClientRect().width))
+    expect(sparks.length).toBeGreaterThan(0)
+    expect(sparks.filter((w) => !(w > 0))).toEqual([])
     // the reset at 4500 ms: no win, no hand type, the cards turned away
     await at(4550)
     expect(await page.locator('[data-testid="win-gold"]').count()).toBe(0)
@@ -352,6 +358,40 @@ describe('the online table', () => {
       dealPlayer: [{ ...deal().dealPlayer[0] }, { ...deal().dealPlayer[1], handCard: cards(0, 0) }],
     })
     await expect.poll(backs).toEqual(['/static/match/type1/0.png', '/static/match/type1/0.png'])
+  })
+
+  it('draws the seats in the font size chosen in the settings', async () => {
+    const bot = {
+      userId: '20002',
+      position: 2,
+      name: 'Bot Ace',
+      gameGold: 198000,
+      roundGold: 400,
+      lastOpType: 3,
+      handCard: cards(0, 0),
+    }
+    const page = await openTable(seatSteps(tableSnapshot(own(), BOARD.slice(0, 3), [bot])), ENTERED)
+    await page.locator('.seat--other [data-testid="seat-bet"]').waitFor()
+    /** The drawn text sizes of the other seat's stack and bet, in rpx of its 150-rpx width. */
+    const sizes = () =>
+      page.evaluate(() => {
+        const seat = document.querySelector<HTMLElement>('.seat--other')!
+        const rpx = seat.offsetWidth / 150
+        const size = (sel: string) =>
+          Math.round(parseFloat(getComputedStyle(seat.querySelector(sel)!).fontSize) / rpx)
+        return [size('[data-testid="seat-gold"]'), size('[data-testid="seat-bet"]')]
+      })
+    // the table's own default, 25, before the player picks one; the bet two above the stack
+    expect(await sizes()).toEqual([25, 27])
+    for (const [choice, drawn] of [
+      [31, [31, 33]],
+      [24, [24, 26]],
+    ] as const) {
+      await page.locator('[data-testid="top-gear"]').click()
+      await page.locator(`[data-testid="font-${choice}"]`).click()
+      await page.locator('[data-testid="settings-close"]').click()
+      await expect.poll(sizes).toEqual(drawn)
+    }
   })
 
   it('changes no board for a push of another room', async () => {

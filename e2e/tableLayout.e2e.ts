@@ -20,7 +20,8 @@ interface Box {
 /**
  * What the table draws, as boxes: the top bar's buttons and texts, each seat's parts (picture,
  * cards, name box, tag, dealer button, bet label, all-in arrow), the action bar's buttons, the
- * sign-up bar's button and the level text.
+ * own turn's quick raises, joystick and keypad button, the sign-up bar's button and the level
+ * text.
  */
 function boxes(page: Page): Promise<Box[]> {
   return page.evaluate(() => {
@@ -49,6 +50,9 @@ function boxes(page: Page): Promise<Box[]> {
       for (const part of parts) for (const el of all(part, seat)) add(part, el, index)
     }
     for (const el of all('[data-testid="action-bar"] button')) add('action bar', el)
+    for (const el of all('[data-testid="quick-row"]')) add('quick column', el)
+    for (const el of all('[data-testid="joystick"], [data-testid="keypad-button"]'))
+      add('raise button', el)
     for (const el of all('[data-testid="sign-up"]')) add('sign-up bar', el)
     // the level lines are as wide as the table; their text is what a label may not cover
     for (const el of all('.om-info__line, .om-info__time')) {
@@ -137,8 +141,12 @@ describe('the table layout', () => {
     await page.locator(`.online-item[data-match-id="${SANDBOX_CUP_ID}"]`).first().click()
     await waitForTop(page, TABLE)
     await page.locator('[data-testid="action-bar"]').waitFor()
+    await expect.poll(() => page.locator('[data-testid="quick-row"]').count()).toBe(4)
+    await page.locator('[data-testid="joystick"]').waitFor()
     await page.locator('[data-testid="sign-up"]').waitFor()
     await expect.poll(() => page.locator('.seat').count()).toBe(9)
+    // the information block at its fullest: the late-registration line comes with the first tick
+    await page.locator('.om-info__line', { hasText: '截止报名' }).waitFor()
     return page
   }
 
@@ -146,13 +154,18 @@ describe('the table layout', () => {
     ['phone 390 × 844', PHONE_WINDOW],
     ['small phone 360 × 640', { width: 360, height: 640, mobile: true }],
     ['desktop 1280 × 800', DESKTOP],
-  ])('%s: no seat part overlaps a bar, another seat or the level text', async (name, window) => {
-    const page = await fullTable(window)
-    if (SHOTS)
-      await page.screenshot({ path: `${SHOTS}/layout-${window.width}x${window.height}.png` })
-    const list = await boxes(page)
-    expect(list.filter((b) => b.what === 'top bar').length).toBeGreaterThan(4)
-    expect(new Set(list.filter((b) => b.seat !== undefined).map((b) => b.seat)).size).toBe(9)
-    expect(clashes(list), name).toEqual([])
-  })
+  ])(
+    '%s, own turn: no seat part under a bar or a raise control, on another seat or the level text',
+    async (name, window) => {
+      const page = await fullTable(window)
+      if (SHOTS)
+        await page.screenshot({ path: `${SHOTS}/layout-${window.width}x${window.height}.png` })
+      const list = await boxes(page)
+      expect(list.filter((b) => b.what === 'top bar').length).toBeGreaterThan(4)
+      expect(list.filter((b) => b.what === 'quick column')).toHaveLength(4)
+      expect(list.filter((b) => b.what === 'raise button')).toHaveLength(2)
+      expect(new Set(list.filter((b) => b.seat !== undefined).map((b) => b.seat)).size).toBe(9)
+      expect(clashes(list), name).toEqual([])
+    },
+  )
 })

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { encodeMessage } from './proto'
 import { createSandbox, type Sandbox } from './server'
-import { SANDBOX_CUP_ID } from './game/matches'
+import { SANDBOX_CUP_ID, sandboxMatch } from './game/matches'
 import { seedGroups, shanghaiDay } from './http/onlineMatch'
 
 type Rec = Record<string, unknown>
@@ -22,6 +22,13 @@ describe('online match list', () => {
       expect(cup).toMatchObject({ id: SANDBOX_CUP_ID, gameName: 'Sandbox Cup', suspend: false })
       expect(Number(cup.banCompetionTime)).toBeGreaterThan(now + 181_000)
       expect(Number(cup.beginTime)).toBeLessThanOrEqual(now)
+      // registration closes where the game server's levels say: at the start of the closing level
+      for (const m of [...today.matchInfos, ...tomorrow.matchInfos]) {
+        const run = sandboxMatch(m.id)
+        if (!run) continue
+        const closes = Number(m.beginTime) + (run.banCompetitionLv - 1) * run.levelMs
+        expect(m.banCompetionTime, String(m.gameName)).toBe(closes)
+      }
       expect(Number(soon.beginTime)).toBeGreaterThan(now)
       expect(paused.suspend).toBe(true)
       expect(Number(closed.banCompetionTime)).toBeLessThan(now)

@@ -1,7 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createSandbox, type Sandbox } from '../server'
 import { GameClient } from './client'
+import { encodeMessage } from '../proto'
 import { SANDBOX_CUP_ID } from './matches'
+
+type Rec = Record<string, unknown>
 
 let sandbox: Sandbox
 beforeAll(async () => {
@@ -84,5 +87,49 @@ describe('fixed game answers for the sign-up panel', () => {
     const res = await control('/game/answer', call)
     expect(res.code).toBe(-3)
     expect(res.message).toContain(why)
+  })
+})
+
+describe('the Sandbox Cup keeps its own schedule', () => {
+  it('closes sign-up where its list and details say, at the start of the closing level', async () => {
+    await control('/reset', {})
+    const login = await GameClient.signIn(sandbox.url, '13800000000', 'demo1234')
+    const res = await fetch(sandbox.url + '/api/lobby/online_game_list', {
+      method: 'POST',
+      headers: { Authorization: 'Bearer ' + login.token },
+      body: Buffer.from(encodeMessage('OnlineGameC2S', { platId: 1001, type: 0 })),
+    })
+    const groups = ((await res.json()) as { data: { matchs: Array<{ matchInfos: Rec[] }> } }).data
+      .matchs
+    const listed = groups[0].matchInfos.find((m) => m.id === SANDBOX_CUP_ID)!
+    const begin = Number(listed.beginTime)
+    const closes = Number(listed.banCompetionTime)
+
+    const client = await player(SANDBOX_CUP_ID)
+    const detail = await ask(client, 50043, cup)
+    expect(Number(detail.beginTime)).toBe(begin)
+    const lv = Number(detail.banCompetitionLv)
+    const levels = detail.blindBet as Rec[]
+    const before = levels.filter((l) => Number(l.blindLv) < lv)
+    expect(before).toHaveLength(lv - 1)
+    expect(begin + before.reduce((sum, l) => sum + Number(l.betTime), 0)).toBe(closes)
+
+    expect(await ask(client, 50020, cup)).toMatchObject({ competition: true })
+    expect(await ask(client, 50021, { matchCardType: '0', ...cup })).toMatchObject({
+      competition: true,
+    })
+    const { data } = (await control('/game/state', {})) as unknown as { data: { now: number } }
+    await control('/game/advance', { ms: closes - data.now + 1000 })
+    expect(await ask(client, 50020, cup)).toMatchObject({ competition: false })
+    expect(await ask(client, 50021, { matchCardType: '0', ...cup })).toMatchObject({
+      competition: false,
+    })
+    // the entry made in time seats the user at a table that is at the closing level
+    client.send(50003, cup)
+    await client.next(51000)
+    const level = await ask(client, 50023, cup)
+    expect(level).toMatchObject({ curBlindLv: lv, competition: false })
+    expect(Number(level.betTime)).toBe(closes + Number(levels[lv - 1].betTime))
+    client.close()
   })
 })

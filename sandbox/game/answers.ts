@@ -1,7 +1,8 @@
 import type { Peer } from '../ws/hub'
 import type { GameServer, MatchRun } from './gameServer'
 import type { BotAction } from './table'
-import { listedBeginTime } from '../http/onlineMatch'
+import { listedBeginTime, listedRegistrationEnd } from '../http/onlineMatch'
+import { registrationEnd } from './matches'
 import { RANKED_ENTRANTS, seededHistory } from './handHistory'
 
 /** One frame the server sends back; `roomId` goes into its header. */
@@ -41,7 +42,7 @@ function socketRun(server: GameServer, peer: Peer): MatchRun | undefined {
   return server.run(peer.session.matchGameId)
 }
 
-function realData(run: MatchRun | undefined): Body {
+function realData(run: MatchRun | undefined, server: GameServer): Body {
   const blinds = run?.table?.config.blinds ?? run?.match.blinds ?? []
   const lv = run?.table?.levelIndex() ?? 0
   const cur = blinds[lv]
@@ -62,7 +63,7 @@ function realData(run: MatchRun | undefined): Body {
     nextBigBet: next?.bigBet ?? 0,
     nextBeforeBet: next?.beforeBet ?? 0,
     suspend: false,
-    competition: !run?.table?.decided(),
+    competition: !!run && registrationOpen(run, server),
     averageScore: stacks.length ? Math.round(total / stacks.length) : 0,
     totalScore: total,
     maxGameScore: stacks.length ? Math.max(...stacks) : 0,
@@ -78,6 +79,26 @@ function beginTimeOf(run: MatchRun, server: GameServer): number {
     run.table?.startedAt ??
     server.clock.now()
   )
+}
+
+/**
+ * When registration closes: the time the online list gives, else the start of the match's closing
+ * level. A test that moves the match's start moves it with the levels.
+ */
+function registrationEndOf(run: MatchRun, server: GameServer): number {
+  const listed =
+    server.setup(run.match.id).beginTime === undefined
+      ? listedRegistrationEnd(server.state, run.match.id)
+      : undefined
+  const levelMs = server.tableConfig(run.match).levelMs
+  return listed ?? registrationEnd(run.match, beginTimeOf(run, server), levelMs)
+}
+
+/** Sign-up and re-entry: open until registration closes or the match is decided. */
+function registrationOpen(run: MatchRun, server: GameServer): boolean {
+  if (run.table?.decided()) return false
+  const setup = server.setup(run.match.id)
+  return setup.registration ?? server.clock.now() < registrationEndOf(run, server)
 }
 
 /** The details of a match as one user sees them: `playNum` counts that user's entries. */
@@ -96,7 +117,7 @@ function detail(run: MatchRun, server: GameServer, userId: number): Body {
     matchCards: [],
     rewardNum: REWARDS.length,
     matchGold: config.stack,
-    banCompetitionLv: 3,
+    banCompetitionLv: run.match.banCompetitionLv,
     competition: false,
     buckleLv: 0,
     curBlindLv: (run.table?.levelIndex() ?? 0) + 1,
@@ -200,7 +221,7 @@ export function standingAnswer(
         match: setup.running ?? true,
         enroll: run.entries.has(userId) && !out,
         gameOver: !!run.table?.over,
-        competition: (setup.registration ?? true) && !run.table?.decided(),
+        competition: registrationOpen(run, server),
         beginTime: beginTimeOf(run, server),
         needHtCheck: setup.needHtCheck ?? false,
       })
@@ -208,8 +229,7 @@ export function standingAnswer(
     case 50021:
     case 50034: {
       const run = runOf(server, peer, body)
-      const open =
-        !!run && (server.setup(run.match.id).registration ?? true) && !run.table?.decided()
+      const open = !!run && registrationOpen(run, server)
       if (open) run.entries.add(userId)
       // `result` is read only for −20 (too few match cards); its value on an accepted or
       // otherwise refused sign-up has no documented shape: the app's reading.
@@ -226,7 +246,7 @@ export function standingAnswer(
       return reply({ quit: !!run && !seated })
     }
     case 50023:
-      return reply(realData(runOf(server, peer, body)))
+      return reply(realData(runOf(server, peer, body), server))
     case 50026:
       return reply({ ranking: runOf(server, peer, body)?.table?.ranking(uid) ?? 0 })
     case 50027: {

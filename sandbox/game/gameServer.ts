@@ -4,6 +4,7 @@ import type { SandboxState } from '../state'
 import { transport } from '../transport'
 import type { Peer, SocketHub } from '../ws/hub'
 import { GameClock } from './clock'
+import { listedBeginTime } from '../http/onlineMatch'
 import { sandboxMatch, type SandboxMatch } from './matches'
 import { serverMessageOf } from './messages'
 import type { GameScript } from './script'
@@ -143,6 +144,8 @@ export class GameServer {
         const bot = DEFAULT_BOTS[i % DEFAULT_BOTS.length]
         return i < DEFAULT_BOTS.length ? bot : { ...bot, name: `${bot.name} ${i + 1}` }
       })
+    // levels a test sets run from the table's start, unless it gives the match's start too
+    const ownLevels = s.levelMs !== undefined || !!s.blinds?.length
     return {
       matchGameId: match.id,
       roomId: s.roomId ?? SANDBOX_ROOM_ID,
@@ -158,6 +161,7 @@ export class GameServer {
       timeCards: s.timeCards ?? 3,
       waitPush: s.waitPush ?? 0,
       otherEntrants: s.otherEntrants ?? match.otherEntrants ?? 0,
+      levelsFrom: s.beginTime ?? (ownLevels ? undefined : listedBeginTime(this.state, match.id)),
     }
   }
 

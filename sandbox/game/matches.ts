@@ -24,6 +24,8 @@ export interface SandboxMatch {
   turnSeconds: number
   /** Length of a blind level, in ms: whole minutes, as the match information writes them. */
   levelMs: number
+  /** The level at whose start registration closes (the details' `banCompetitionLv`). */
+  banCompetitionLv: number
   blinds: SandboxBlindLevel[]
   /** Entrants playing at the match's other tables: ranked, counted, never seated here. */
   otherEntrants?: number
@@ -59,6 +61,7 @@ const standard = (
   bots: 5,
   turnSeconds: 15,
   levelMs: 60_000,
+  banCompetitionLv: 3,
   blinds: TURBO,
   ...extra,
 })
@@ -67,7 +70,8 @@ const standard = (
 export const SANDBOX_CUP_ID = '880001'
 
 export const sandboxMatches: readonly SandboxMatch[] = [
-  standard(SANDBOX_CUP_ID, 'Sandbox Cup'),
+  // open long enough to sign up in, with its one-minute levels
+  standard(SANDBOX_CUP_ID, 'Sandbox Cup', 0, { banCompetitionLv: 6 }),
   standard('880002', 'Sandbox Turbo'),
   standard('880003', 'Sandbox Night'),
   standard('880004', 'Sandbox Classic'),
@@ -77,4 +81,16 @@ export const sandboxMatches: readonly SandboxMatch[] = [
 
 export function sandboxMatch(id: unknown): SandboxMatch | undefined {
   return sandboxMatches.find((m) => m.id === String(id))
+}
+
+/**
+ * When registration closes: at the start of the closing level, the levels running one after
+ * another from the match's start.
+ */
+export function registrationEnd(
+  match: SandboxMatch,
+  beginTime: number,
+  levelMs = match.levelMs,
+): number {
+  return beginTime + (match.banCompetitionLv - 1) * levelMs
 }

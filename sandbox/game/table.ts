@@ -49,6 +49,8 @@ export interface TableConfig {
   waitPush?: number
   /** Entrants of the match at its other tables. */
   otherEntrants?: number
+  /** The match's start, from which its levels run; the table's own start when absent. */
+  levelsFrom?: number
 }
 
 export interface Seat {
@@ -197,9 +199,14 @@ export class GameTable {
     return this.levelAt(this.clock.now())
   }
 
+  /** Where the levels are counted from: the match's start, so every table of it is at one level. */
+  private levelsFrom(): number {
+    return this.config.levelsFrom ?? this.startedAt
+  }
+
   private levelAt(time: number): number {
     if (!this.startedAt) return 0
-    const n = Math.floor((time - this.startedAt) / Math.max(1, this.config.levelMs))
+    const n = Math.floor((time - this.levelsFrom()) / Math.max(1, this.config.levelMs))
     return Math.min(Math.max(0, n), this.config.blinds.length - 1)
   }
 
@@ -208,7 +215,7 @@ export class GameTable {
   }
 
   levelEnd(): number {
-    return this.startedAt + (this.levelIndex() + 1) * this.config.levelMs
+    return this.levelsFrom() + (this.levelIndex() + 1) * this.config.levelMs
   }
 
   // -- Figures

@@ -1,4 +1,4 @@
-import { SANDBOX_CUP_ID } from '../game/matches'
+import { registrationEnd, SANDBOX_CUP_ID, sandboxMatch } from '../game/matches'
 import type { SandboxModule } from '../module'
 import type { SandboxState } from '../state'
 import { transport } from '../transport'
@@ -55,15 +55,17 @@ const FEE_OR_CARD = { matchCardType: 2, entryFee: 10000, matchCards: [cards.week
 /**
  * One `MatchInfo`. The ids (the match's and its cards') go as decimal texts: their number or text
  * has no documented shape, the app's reading (it compares them as texts and sends them on).
+ * Registration closes where the game server's levels of the match say it does.
  */
 function info(id: string, gameName: string, beginTime: number, extra: Rec = {}): Rec {
+  const run = sandboxMatch(id)
   return {
     id,
     gameName,
     gameLogo: '',
     gameType: 1,
     beginTime,
-    banCompetionTime: beginTime + HOUR,
+    banCompetionTime: run ? registrationEnd(run, beginTime) : beginTime + HOUR,
     suspend: false,
     recommended: false,
     userState: -1,
@@ -82,8 +84,8 @@ export function seedGroups(now: number): OnlineMatchGroup[] {
   const dayStart = Math.floor((now + SHANGHAI_OFFSET) / DAY) * DAY - SHANGHAI_OFFSET
   const today = (ms: number) => Math.min(Math.max(ms, dayStart), dayStart + DAY - 1000)
   const tomorrow = dayStart + DAY
-  const cup = info(SANDBOX_CUP_ID, 'Sandbox Cup', today(now - 20 * MINUTE), {
-    banCompetionTime: now + 40 * MINUTE,
+  // running for a minute: a few minutes of registration left
+  const cup = info(SANDBOX_CUP_ID, 'Sandbox Cup', today(now - MINUTE), {
     recommended: true,
     currentPeople: 8,
     totalPeople: 9,
@@ -101,7 +103,6 @@ export function seedGroups(now: number): OnlineMatchGroup[] {
   })
   const closed = info('880004', '早场精英赛', today(now - 3 * HOUR), {
     ...FEE_OR_CARD,
-    banCompetionTime: now - HOUR,
     currentPeople: 88,
     rebuyMode: 3,
     rebuyCards: [cards.weekly],
@@ -143,13 +144,26 @@ function groupsFor(s: OnlineMatchState, userId: number): OnlineMatchGroup[] {
   }))
 }
 
-/** The start of a match as the online list shows it; undefined for a match it does not list. */
-export function listedBeginTime(state: SandboxState, matchId: string): number | undefined {
+/** A time of a match as the online list shows it; undefined for a match it does not list. */
+function listedTime(
+  state: SandboxState,
+  matchId: string,
+  key: 'beginTime' | 'banCompetionTime',
+): number | undefined {
   for (const group of onlineMatches(state).groups)
     for (const m of group.matchInfos)
-      if (String(m.id) === matchId && Number.isFinite(Number(m.beginTime)))
-        return Number(m.beginTime)
+      if (String(m.id) === matchId && Number.isFinite(Number(m[key]))) return Number(m[key])
   return undefined
+}
+
+/** The start of a match as the online list shows it. */
+export function listedBeginTime(state: SandboxState, matchId: string): number | undefined {
+  return listedTime(state, matchId, 'beginTime')
+}
+
+/** The end of a match's registration as the online list shows it. */
+export function listedRegistrationEnd(state: SandboxState, matchId: string): number | undefined {
+  return listedTime(state, matchId, 'banCompetionTime')
 }
 
 export const onlineMatchModule: SandboxModule = {

@@ -60,6 +60,24 @@ describe('the seat', () => {
     expect(w.find('.other__faces').exists()).toBe(false)
   })
 
+  it('gives the bet label the colour of each new bet: a call, a raise, a call again', async () => {
+    const { state } = seated()
+    const seat = state.seats[1]
+    const w = seatOf(seat, 1)
+    const colorOf = () => w.find('[data-testid="seat-bet"]').attributes('style')
+    let rev = 0
+    for (const [cmd, roundGold, color] of [
+      [51004, 200, '#D9AF6D'],
+      [51005, 800, '#ffee00'],
+      [51004, 1600, '#D9AF6D'],
+    ] as const) {
+      seat.onActionState(cmd, { userId: '20002', position: 2, gameGold: 100000, roundGold })
+      await w.setProps({ rev: ++rev })
+      expect(w.find('[data-testid="seat-bet"]').text()).toBe(String(roundGold / 100))
+      expect(colorOf()).toContain(color)
+    }
+  })
+
   it('counts the own turn down from its total, red from five seconds on', async () => {
     const { state } = seated()
     const seat = state.seats[0]
