@@ -4,7 +4,7 @@ import { defineComponent, h, nextTick, provide, shallowRef } from 'vue'
 import { POT_POINT } from '../table/settlement'
 import chipFlights from './chipFlights.vue'
 import { chipStyle, flightKeyframes } from './chipKeyframes'
-import { CHIP_SPRITES } from './tableChanged'
+import { CHIP_SPRITES, TABLE_RPX } from './tableChanged'
 import { activeGoldAnimations, chipSprites, type ChipSprite } from './tableView'
 import { player } from '../table/testing/fakePorts'
 
@@ -76,6 +76,23 @@ describe('chip flights', () => {
     sprites.value = street().map((s) => ({ ...s, flight: { ...s.flight, durationMs: 1200 } }))
     await nextTick()
     expect(w.findAll('[data-chip]')[0].attributes('style')).toContain('1200ms')
+    w.unmount()
+  })
+
+  it("take the table page's unit, which a narrowed column makes smaller than the window's", async () => {
+    const sprites = shallowRef<ChipSprite[]>([])
+    const Host = defineComponent({
+      setup() {
+        provide(CHIP_SPRITES, sprites)
+        provide(TABLE_RPX, () => 0.5)
+        return () => h(chipFlights)
+      },
+    })
+    const w = mount(Host)
+    sprites.value = street()
+    await nextTick()
+    // seat 2's chip starts at (580, -35) rpx: half of that in px
+    expect(w.findAll('[data-chip]')[0].attributes('style')).toContain('left: -17.5px; top: 290px')
     w.unmount()
   })
 })

@@ -9,3 +9,9 @@ export const TABLE_CHANGED: InjectionKey<() => void> = Symbol('table-changed')
  * layer alone, not the table around it.
  */
 export const CHIP_SPRITES: InjectionKey<Readonly<ShallowRef<ChipSprite[]>>> = Symbol('chip-sprites')
+
+/**
+ * The px of one rpx on the table page: the page may narrow its column below the window's, and
+ * the seats take their places in its unit, so the chips flying between them must too.
+ */
+export const TABLE_RPX: InjectionKey<() => number> = Symbol('table-rpx')
